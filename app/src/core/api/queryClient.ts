@@ -1,0 +1,22 @@
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+
+import { logRequestError } from './logRequestError';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    queryCache: new QueryCache({ onError: logRequestError }),
+    mutationCache: new MutationCache({ onError: logRequestError }),
+    defaultOptions: {
+      queries: {
+        staleTime: 60000,
+        gcTime: 90000,
+        refetchOnMount: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        retry: 1,
+      },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();

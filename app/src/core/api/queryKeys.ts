@@ -1,0 +1,15 @@
+export const queryKeys = {
+  currentUser: 'currentUser',
+  leaderboardUser: 'leaderboardUser',
+  swipeAi: 'swipeAi',
+  postsInfinite: 'postsInfinite',
+  userPostsInfinite: 'userPostsInfinite',
+  followersInfinite: 'followersInfinite',
+  followingsInfinite: 'followingsInfinite',
+  isFollowing: 'isFollowing',
+  followers: 'followers',
+  followings: 'followings',
+  place: 'place',
+  skins: 'skins',
+  leaderboardInfinite: 'leaderboard',
+} as const;

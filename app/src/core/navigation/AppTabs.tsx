@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { useUser } from '../api/useUser';
+import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../store';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { tabRoutes, tabShape, type TabRoute, type TabShape } from './routes';
+import { LeaderboardStack, LoveStack, MeetStack, ProfileStack, RoleplayStack } from './stacks';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabSpec {
+  name: TabRoute;
+  icon: IconName;
+  component: ComponentType;
+}
+
+function tab(name: TabRoute, icon: IconName, component: ComponentType): TabSpec {
+  return { name, icon, component };
+}
+
+const tabsByShape: Record<TabShape, TabSpec[]> = {
+  questionnaire: [tab(tabRoutes.createLover, 'heart-circle', PlaceholderScreen)],
+  main: [
+    tab(tabRoutes.love, 'heart', LoveStack),
+    tab(tabRoutes.profile, 'person', ProfileStack),
+    tab(tabRoutes.roleplay, 'woman', RoleplayStack),
+    tab(tabRoutes.meet, 'heart-circle', MeetStack),
+    tab(tabRoutes.leaderboard, 'podium', LeaderboardStack),
+  ],
+  account: [
+    tab(tabRoutes.login, 'log-in', PlaceholderScreen),
+    tab(tabRoutes.register, 'person-add', PlaceholderScreen),
+  ],
+};
+
+const Tabs = createBottomTabNavigator();
+
+export function useTabShape(): TabShape {
+  const hasChoicesSelected = useAppSelector(selectHasChoicesSelected);
+  const hasCreatedAccount = useAppSelector(selectHasCreatedAccount);
+  const hasToken = Boolean(useAppSelector(selectToken));
+  const hasVirtualName = Boolean(useUser().virtualName);
+  return tabShape({ hasChoicesSelected, hasCreatedAccount, hasToken, hasVirtualName });
+}
+
+export function AppTabs() {
+  const shape = useTabShape();
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#ff6b81',
+        tabBarInactiveTintColor: 'gray',
+        tabBarStyle: { backgroundColor: '#000000' },
+      }}
+    >
+      {tabsByShape[shape].map(({ name, icon, component }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? icon : (`${icon}-outline` as IconName)} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

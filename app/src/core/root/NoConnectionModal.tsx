@@ -1,0 +1,28 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { selectNoConnectionModal, useAppSelector } from '../store';
+
+/** Open exactly while the flag is set; it has no way to be closed by the user. */
+export function NoConnectionModal() {
+  const visible = useAppSelector(selectNoConnectionModal);
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title>No Connection!</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.row}>
+            <Ionicons name="warning" size={28} color="#f7323f" accessibilityLabel="Warning" />
+            <Text style={styles.text}>You need a stable connection to start a conversation</Text>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { ToastHost } from '../../ui/toast';
+import { AdsProvider } from '../ads/AdsProvider';
+import { connectQueryToDevice } from '../api/connectQueryToDevice';
+import { queryClient } from '../api/queryClient';
+import { AppTabs } from '../navigation/AppTabs';
+import { configureNetworkWatch } from '../network';
+import { InitProvider } from '../services/InitProvider';
+import { persistor, store } from '../store';
+import { appFonts } from './fonts';
+import { LoadingView } from './LoadingView';
+import { NoConnectionModal } from './NoConnectionModal';
+
+configureNetworkWatch();
+connectQueryToDevice();
+
+export function Root() {
+  const [fontsLoaded] = useFonts(appFonts);
+  if (!fontsLoaded) return <LoadingView />;
+
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <ToastHost>
+              <InitProvider>
+                <AdsProvider>
+                  <PaperProvider theme={MD3DarkTheme}>
+                    <NavigationContainer>
+                      <StatusBar style="light" />
+                      <AppTabs />
+                      <NoConnectionModal />
+                    </NavigationContainer>
+                  </PaperProvider>
+                </AdsProvider>
+              </InitProvider>
+            </ToastHost>
+          </PersistGate>
+        </Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,74 @@
+import type { Feeling, Skin, Trophy } from '../constants';
+
+export interface ChatAuthor {
+  /** 1 is the user, 2 the girlfriend. */
+  _id: number;
+  name: string;
+  avatar: string;
+}
+
+export interface ChatMessage {
+  _id: number | string;
+  text: string;
+  /** A Date while in memory; ISO-8601 text once saved and read back. */
+  createdAt: Date | string | number;
+  user: ChatAuthor;
+}
+
+/** A date place as the backend sends it; extra fields are kept as they came. */
+export interface DatePlace {
+  _id?: string;
+  image?: string;
+  name?: string;
+  title?: string;
+  description?: string;
+  endpoint?: string;
+  [field: string]: unknown;
+}
+
+export interface UserData {
+  token: string | null;
+  credit: number;
+  friendship: number;
+  isConsentFormShowed: boolean;
+  isRateFormShowed: boolean;
+  likeIndicator: number;
+  openCount: number;
+  dailyAdWatchedCount: number;
+  dailyAdLimitReachedTimestamp: number | null;
+  dailyRewardTimestamp: number | null;
+  hasCameraPermission: boolean;
+  hasMediaLibraryPermission: boolean;
+  chatMessages: ChatMessage[];
+  chatMessagesPinky: ChatMessage[];
+  vikingVillageMessages: ChatMessage[];
+  atlantisMessages: ChatMessage[];
+  dragonsCastleMessages: ChatMessage[];
+  elvenForestMessages: ChatMessage[];
+  hobbitTownMessages: ChatMessage[];
+  marsMessages: ChatMessage[];
+  wizardingSchoolMessages: ChatMessage[];
+  profilePhotoUrl: string | null;
+  username: string | null;
+  virtualName: string | null;
+  girlfriendName: string | null;
+  email: string | null;
+  notificationToken: string | null;
+  isChatSoundOpen: boolean;
+  isFollowing: boolean;
+  messagesCount: number;
+  feeling: Feeling;
+  currentSkin: Skin;
+  hasChoicesSelected: boolean;
+  relationshipStatus: string;
+  localSkins: Skin[];
+  trophies: Trophy[];
+  hasCreatedAccount: boolean;
+  coinSpent: number;
+  sexAppeal: number;
+  level: number;
+  pinkyGivenGift: number;
+  candyGivenGift: number;
+  scarlettGivenGift: number;
+  yumiGivenGift: number;
+}

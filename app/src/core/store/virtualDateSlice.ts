@@ -1,0 +1,21 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { DatePlace } from './records';
+
+export interface VirtualDateState {
+  virtualDateAI: Record<string, unknown>;
+  datePlace: DatePlace;
+}
+
+export const virtualDateSlice = createSlice({
+  name: 'virtualDate',
+  initialState: (): VirtualDateState => ({ virtualDateAI: {}, datePlace: {} }),
+  reducers: {
+    setVirtualDateAI: (state, action: PayloadAction<Record<string, unknown>>) => {
+      state.virtualDateAI = action.payload;
+    },
+    setVirtualDatePlace: (state, action: PayloadAction<DatePlace>) => {
+      state.datePlace = action.payload;
+    },
+  },
+});

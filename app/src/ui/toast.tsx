@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { errorToastColor, trophyToastColor, type Trophy } from '../core/constants';
+import { MainFontBold } from './textStyles';
+
+export type ToastDuration = 'short' | 'long';
+
+export interface ToastOptions {
+  text: string;
+  color: string;
+  duration?: ToastDuration;
+  position?: 'top' | 'bottom';
+}
+
+const visibilityTime: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+export function showToast({ text, color, duration = 'short', position = 'bottom' }: ToastOptions): void {
+  Toast.show({ type: 'notice', text1: text, position, visibilityTime: visibilityTime[duration], props: { color } });
+}
+
+export function showTrophyToast(trophy: Pick<Trophy, 'title'>): void {
+  showToast({ text: `${trophy.title} Achievement Unlocked`, color: trophyToastColor });
+}
+
+export function showErrorToast(text: string, position: 'top' | 'bottom' = 'bottom'): void {
+  showToast({ text, color: errorToastColor, duration: 'long', position });
+}
+
+const toastConfig: ToastConfig = {
+  notice: ({ text1, props }) => (
+    <View accessibilityRole="alert" style={[styles.notice, { backgroundColor: (props as { color: string }).color }]}>
+      <Text style={[MainFontBold, styles.text]}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** Draws toasts above everything inside it. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    maxWidth: '90%',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
+  text: { fontSize: 15, textAlign: 'center' },
+});

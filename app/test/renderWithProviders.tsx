@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { createAppStore, type AppStore } from '../src/core/store';
+import { ToastHost } from '../src/ui/toast';
+import { memoryStorage } from './memoryStorage';
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: 60000, gcTime: 90000, refetchOnMount: false } },
+  });
+}
+
+export function createTestStore(): AppStore {
+  return createAppStore(memoryStorage()).store;
+}
+
+export function Providers({
+  store,
+  queryClient,
+  children,
+  navigation = true,
+}: {
+  store: AppStore;
+  queryClient: QueryClient;
+  children: ReactNode;
+  navigation?: boolean;
+}) {
+  const content = (
+    <ToastHost>
+      <PaperProvider>{children}</PaperProvider>
+    </ToastHost>
+  );
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>{navigation ? <NavigationContainer>{content}</NavigationContainer> : content}</Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** Renders a screen with a real store, a fresh query client and navigation. */
+export async function renderWithProviders(
+  ui: ReactElement,
+  { store = createTestStore(), queryClient = createTestQueryClient(), navigation = true } = {},
+) {
+  const screen = await render(
+    <Providers store={store} queryClient={queryClient} navigation={navigation}>
+      {ui}
+    </Providers>,
+  );
+  return { ...screen, store, queryClient };
+}
