@@ -1,19 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { createQueryClient } from '../src/core/api/queryClient';
 import { createAppStore, type AppStore } from '../src/core/store';
 import { ToastHost } from '../src/ui/toast';
 import { memoryStorage } from './memoryStorage';
 
+const liveClients = new Set<QueryClient>();
+
+/** The app's own cache settings, without retries so failures show at once. */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: 60000, gcTime: 90000, refetchOnMount: false } },
-  });
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  liveClients.add(client);
+  return client;
 }
+
+// Cached queries hold timers; drop them so jest can exit.
+afterEach(() => {
+  for (const client of liveClients) client.clear();
+  liveClients.clear();
+});
 
 export function createTestStore(): AppStore {
   return createAppStore(memoryStorage()).store;

@@ -22,3 +22,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Debug lines stay out of the test output; tests that check them read the spy.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -14,7 +14,9 @@ import { queryClient } from '../api/queryClient';
 import { AppTabs } from '../navigation/AppTabs';
 import { configureNetworkWatch } from '../network';
 import { InitProvider } from '../services/InitProvider';
-import { persistor, store } from '../store';
+import { persistor, store, type AppStore } from '../store';
+import type { QueryClient } from '@tanstack/react-query';
+import type { Persistor } from 'redux-persist';
 import { appFonts } from './fonts';
 import { LoadingView } from './LoadingView';
 import { NoConnectionModal } from './NoConnectionModal';
@@ -23,6 +25,17 @@ configureNetworkWatch();
 connectQueryToDevice();
 
 export function Root() {
+  return <AppLayers store={store} persistor={persistor} queryClient={queryClient} />;
+}
+
+interface AppLayersProps {
+  store: AppStore;
+  persistor: Persistor;
+  queryClient: QueryClient;
+}
+
+/** The app-wide layers, outermost first; the navigation container is innermost. */
+export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
   const [fontsLoaded] = useFonts(appFonts);
   if (!fontsLoaded) return <LoadingView />;
 

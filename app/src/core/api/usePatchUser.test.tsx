@@ -1,0 +1,109 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { mockBackend, type Reply } from '../../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
+import { errorToastColor } from '../constants';
+import { assignToken, persistor } from '../store';
+import { usePatchUser } from './usePatchUser';
+import { useUser } from './useUser';
+
+function setup(patchReply: Reply, { token = 'abcdefgh123' }: { token?: string | null } = {}) {
+  const store = createTestStore();
+  if (token) store.dispatch(assignToken(token));
+  const queryClient = createTestQueryClient();
+  const requests = mockBackend((request) => {
+    if (request.url.endsWith('/v1/users/me')) return { status: 200, data: { doc: { _id: 'u1', credit: 5 } } };
+    return patchReply;
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers store={store} queryClient={queryClient} navigation={false}>
+      {children}
+    </Providers>
+  );
+  return { store, queryClient, requests, wrapper };
+}
+
+const userReads = (requests: { url: string }[]) => requests.filter((r) => r.url.endsWith('/v1/users/me')).length;
+
+afterAll(() => persistor.pause());
+
+describe('usePatchUser', () => {
+  it('sends only the known fields, in the fixed order, with the bearer header', async () => {
+    const { requests, wrapper } = setup({ status: 200, data: {} });
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(() => usePatchUser(onSuccess), { wrapper });
+
+    await act(async () =>
+      result.current({
+        likeIndicator: 3,
+        credit: 9,
+        unknownField: 'dropped',
+        virtualName: 'Sam',
+        trophy: 'abc',
+        photo: undefined,
+      } as never),
+    );
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+
+    const patch = requests.find((r) => r.method === 'PATCH')!;
+    expect(patch.url).toMatch(/\/v1\/users\/updateMe$/);
+    expect(patch.headers.Authorization).toBe('Bearer abcdefgh123');
+    expect(Object.keys(JSON.parse(patch.rawBody!))).toEqual(['virtualName', 'credit', 'trophy', 'likeIndicator']);
+  });
+
+  it('a change with credit and an unknown field sends credit alone', async () => {
+    const { requests, wrapper } = setup({ status: 200, data: {} });
+    const { result } = await renderHook(() => usePatchUser(), { wrapper });
+    await act(async () => result.current({ credit: 1, coins: 5 } as never));
+    await waitFor(() => expect(requests.some((r) => r.method === 'PATCH')).toBe(true));
+    expect(requests.find((r) => r.method === 'PATCH')!.rawBody).toBe('{"credit":1}');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a JSON error reply', { status: 400, data: { message: 'Credit must be a number' } }, 'Credit must be a number'],
+    ['no reply at all', 'network-error', 'Something went wrong. Please try again.'],
+  ])('on %s: logs, runs onError, shows the long red toast and refetches the user', async (_kind, reply, toastText) => {
+    const { requests, wrapper } = setup(reply);
+    const show = jest.spyOn(Toast, 'show');
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    const { result } = await renderHook(
+      () => {
+        useUser();
+        return usePatchUser(onSuccess, onError);
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(userReads(requests)).toBe(1));
+    jest.mocked(console.debug).mockClear();
+
+    await act(async () => result.current({ credit: 10 }));
+
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledWith('PATCH', expect.stringMatching(/\/v1\/users\/updateMe$/));
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: toastText, position: 'bottom', visibilityTime: 3500, props: { color: errorToastColor } }),
+    );
+    await waitFor(() => expect(userReads(requests)).toBe(2));
+  });
+});
+
+describe('useUser', () => {
+  it('sends nothing and reads as empty without a token', async () => {
+    const { requests, wrapper } = setup({ status: 200 }, { token: null });
+    const { result } = await renderHook(() => useUser(), { wrapper });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requests).toHaveLength(0);
+    expect(result.current.credit).toBeUndefined();
+  });
+
+  it('gives the doc of the reply with a token', async () => {
+    const { requests, wrapper } = setup({ status: 200 });
+    const { result } = await renderHook(() => useUser(), { wrapper });
+    await waitFor(() => expect(result.current.credit).toBe(5));
+    expect(requests[0].headers.Authorization).toBe('Bearer abcdefgh123');
+  });
+});

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { memoryStorage } from '../../../test/memoryStorage';
+import { createTestQueryClient } from '../../../test/renderWithProviders';
+import { createAppStore, persistor as appPersistor } from '../store';
+import { createSavedRecordStorage } from '../store/savedRecord';
+import { AppLayers } from './Root';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** The app's layers over a store whose saved record arrives when the test says. */
+async function renderApp(savedRecord: Promise<string | null>) {
+  const plain = memoryStorage();
+  plain.getItem = () => savedRecord;
+  const tokens = { read: async () => null, write: async () => undefined };
+  const { store, persistor } = createAppStore(createSavedRecordStorage(plain, tokens));
+  await render(<AppLayers store={store} persistor={persistor} queryClient={createTestQueryClient()} />);
+  return { store, persistor };
+}
+
+afterEach(() => jest.mocked(useFonts).mockReset());
+afterAll(() => appPersistor.pause());
+
+describe('the root', () => {
+  it('shows only the loading view until both fonts are loaded', async () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    const { persistor } = await renderApp(Promise.resolve(null));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Create Lover')).toBeNull();
+    persistor.pause();
+  });
+
+  it('draws nothing until the saved record has been read back, then the tab bar', async () => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    const record = deferred<string | null>();
+    const { persistor } = await renderApp(record.promise);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryAllByText('Create Lover')).toHaveLength(0);
+
+    await act(async () => record.resolve(null));
+    expect((await screen.findAllByText('Create Lover')).length).toBeGreaterThan(0);
+    persistor.pause();
+  });
+
+  it('opens the no-connection modal when the record was saved with its flag set', async () => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    const modal = JSON.stringify({ noConnectionModal: true });
+    const { persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
+    expect(await screen.findByText('No Connection!')).toBeTruthy();
+    expect(screen.getByText('You need a stable connection to start a conversation')).toBeTruthy();
+    persistor.pause();
+  });
+});
