@@ -1,0 +1,125 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createRequireUser } from './auth/guard.js';
+import { TokenService } from './auth/tokens.js';
+import { ArtworkStore } from './cdn/artwork-store.js';
+import type { Config } from './config.js';
+import { migrateToLatest, openDatabase } from './db/connection.js';
+import { createReplyEngine } from './engine/create-engine.js';
+import { originOf } from './http/addresses.js';
+import { registerErrorHandling } from './http/errors.js';
+import { accountRoutes } from './routes/accounts.js';
+import { cdnRoutes } from './routes/cdn.js';
+import { conversationRoutes } from './routes/conversation.js';
+import { eventRoutes } from './routes/events.js';
+import { followRoutes } from './routes/follows.js';
+import { healthRoutes } from './routes/health.js';
+import { imageGenerationRoutes } from './routes/imagegen.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { placeRoutes } from './routes/places.js';
+import { postRoutes } from './routes/posts.js';
+import { skinRoutes } from './routes/skins.js';
+import { userRoutes } from './routes/users.js';
+import { registerFallback, webBuildExists } from './routes/web.js';
+import { ensureCurrentEvent, seedDatabase } from './seed/seed.js';
+import type { Services } from './services.js';
+
+// Secrets never reach a log line, whatever object carries them.
+export const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'password',
+  'currentPassword',
+  'newPassword',
+  'token',
+  '*.password',
+  '*.currentPassword',
+  '*.newPassword',
+  '*.token',
+  '*.apiKey',
+];
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger'];
+  pgSchema?: string;
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
+    bodyLimit: 1_048_576,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true } },
+  });
+
+  const database = openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, pgSchema: options.pgSchema });
+  app.addHook('onClose', async () => {
+    await database.db.destroy();
+    app.log.info('database closed');
+  });
+  try {
+    await migrateToLatest(database.db);
+    if (await seedDatabase(database.db)) app.log.info('database seeded');
+    await ensureCurrentEvent(database.db);
+  } catch (error) {
+    await database.db.destroy();
+    throw error;
+  }
+  app.log.info({ database: database.description }, `using ${database.dialect}`);
+
+  const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
+  const services: Services = {
+    config,
+    db: database.db,
+    tokens,
+    requireUser: createRequireUser(database.db, tokens),
+    replyEngine: createReplyEngine(config.llm, app.log),
+    artwork: new ArtworkStore(path.join(config.dataDir, 'cdn-cache')),
+    originOf: (request) => originOf(request, config.publicUrl),
+  };
+  app.log.info({ engine: services.replyEngine.name }, 'reply engine ready');
+
+  registerErrorHandling(app);
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests: please wait ${context.after} and try again`,
+    }),
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, parts: 5 } });
+
+  const hasWebBuild = webBuildExists(config.webDir);
+  if (!hasWebBuild) app.log.warn({ webDir: config.webDir }, 'the web build of the app is missing');
+  // One static plugin: it serves the web build at "/" and lends sendFile to the content routes.
+  await app.register(fastifyStatic, {
+    root: hasWebBuild ? config.webDir : services.artwork.cacheDir,
+    serve: hasWebBuild,
+    wildcard: true,
+    index: ['index.html'],
+  });
+
+  await app.register(healthRoutes);
+  await app.register(accountRoutes(services));
+  await app.register(userRoutes(services));
+  await app.register(conversationRoutes(services));
+  await app.register(placeRoutes(services));
+  await app.register(skinRoutes(services));
+  await app.register(postRoutes(services));
+  await app.register(eventRoutes(services));
+  await app.register(followRoutes(services));
+  await app.register(notificationRoutes(services));
+  await app.register(cdnRoutes(services));
+  await app.register(imageGenerationRoutes(services));
+  registerFallback(app, services);
+  return app;
+}

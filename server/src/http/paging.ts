@@ -1,0 +1,52 @@
+// The one paging shape of every list: `doc`, `totalPageCount`, `filteredItemsCount`,
+// and `nextPageNumber` only while a further page exists.
+
+export const pagingQuerySchema = {
+  page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' },
+  limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
+} as const;
+
+export interface PagingQuery {
+  page?: string;
+  limit?: string;
+}
+
+export interface Paging {
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+export function readPaging(query: PagingQuery, defaultLimit: number, maxLimit = 100): Paging {
+  const page = query.page ? Number(query.page) : 1;
+  const limit = Math.min(query.limit ? Number(query.limit) : defaultLimit, maxLimit);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+export interface Page<T> {
+  status: 'success';
+  results: number;
+  currentPage: number;
+  totalPageCount: number;
+  filteredItemsCount: number;
+  nextPageNumber?: number;
+  doc: T[];
+}
+
+export function pageReply<T>(doc: T[], filteredItemsCount: number, paging: Paging): Page<T> {
+  const totalPageCount = Math.ceil(filteredItemsCount / paging.limit);
+  return {
+    status: 'success',
+    results: doc.length,
+    currentPage: paging.page,
+    totalPageCount,
+    filteredItemsCount,
+    ...(paging.page < totalPageCount ? { nextPageNumber: paging.page + 1 } : {}),
+    doc,
+  };
+}
+
+/** COUNT(*) comes back as a number from SQLite and as a text from PostgreSQL. */
+export function countOf(row: { count: number | string | bigint } | undefined): number {
+  return Number(row?.count ?? 0);
+}

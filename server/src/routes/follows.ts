@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import { idPattern, newId, nowIso } from '../db/ids.js';
+import { badRequest, forbidden, notFound } from '../http/errors.js';
+import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { toUserSummary } from '../records/users.js';
+import type { Services } from '../services.js';
+
+const followPageSize = 20;
+
+export function followRoutes(services: Services) {
+  const { db, requireUser } = services;
+
+  return async function register(app: FastifyInstance) {
+    app.get<{ Querystring: PagingQuery & { createdUser?: string; followedUser?: string } }>(
+      '/v1/follows',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: {
+              ...pagingQuerySchema,
+              createdUser: { type: 'string', pattern: idPattern },
+              followedUser: { type: 'string', pattern: idPattern },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const { createdUser, followedUser } = request.query;
+        if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');
+        const paging = readPaging(request.query, followPageSize);
+        const origin = services.originOf(request);
+        let follows = db.selectFrom('follows');
+        if (createdUser) follows = follows.where('created_user_id', '=', createdUser);
+        if (followedUser) follows = follows.where('followed_user_id', '=', followedUser);
+        const [rows, total] = await Promise.all([
+          follows
+            .selectAll()
+            .orderBy('created_at', 'desc')
+            .orderBy('id', 'desc')
+            .limit(paging.limit)
+            .offset(paging.offset)
+            .execute(),
+          follows.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
+        ]);
+        const userIds = [...new Set(rows.flatMap((row) => [row.created_user_id, row.followed_user_id]))];
+        const users = userIds.length ? await db.selectFrom('users').selectAll().where('id', 'in', userIds).execute() : [];
+        const byId = new Map(users.map((user) => [user.id, toUserSummary(user, origin)]));
+        const doc = rows.map((row) => ({
+          _id: row.id,
+          createdUser: byId.get(row.created_user_id),
+          followedUser: byId.get(row.followed_user_id),
+          createdAt: row.created_at,
+        }));
+        return pageReply(doc, countOf(total), paging);
+      },
+    );
+
+    app.post<{ Body: { followedUserId: string } }>(
+      '/v1/follows',
+      {
+        preHandler: requireUser,
+        schema: {
+          body: {
+            type: 'object',
+            required: ['followedUserId'],
+            additionalProperties: false,
+            properties: { followedUserId: { type: 'string', pattern: idPattern } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const follower = request.userId as string;
+        const followed = request.body.followedUserId;
+        if (followed === follower) throw badRequest('You cannot follow yourself');
+        const target = await db.selectFrom('users').select('id').where('id', '=', followed).executeTakeFirst();
+        if (!target) throw notFound('There is no user with this id');
+        const id = newId();
+        await db
+          .insertInto('follows')
+          .values({ id, created_user_id: follower, followed_user_id: followed, created_at: nowIso() })
+          .onConflict((oc) => oc.columns(['created_user_id', 'followed_user_id']).doNothing())
+          .execute();
+        // A second tap on "Follow" is not an error: it answers the follow that exists.
+        const follow = await db
+          .selectFrom('follows')
+          .selectAll()
+          .where('created_user_id', '=', follower)
+          .where('followed_user_id', '=', followed)
+          .executeTakeFirstOrThrow();
+        return reply.status(follow.id === id ? 201 : 200).send({
+          status: 'success',
+          doc: {
+            _id: follow.id,
+            createdUser: follow.created_user_id,
+            followedUser: follow.followed_user_id,
+            createdAt: follow.created_at,
+          },
+        });
+      },
+    );
+
+    app.delete<{ Querystring: { id: string } }>(
+      '/v1/follows',
+      {
+        preHandler: requireUser,
+        schema: {
+          querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } },
+        },
+      },
+      async (request) => {
+        const follow = await db
+          .selectFrom('follows')
+          .select(['id', 'created_user_id'])
+          .where('id', '=', request.query.id)
+          .executeTakeFirst();
+        if (!follow) throw notFound('There is no follow with this id');
+        if (follow.created_user_id !== request.userId) throw forbidden('Only the user who follows can unfollow');
+        await db.deleteFrom('follows').where('id', '=', follow.id).execute();
+        return { status: 'success', message: 'Unfollowed' };
+      },
+    );
+  };
+}

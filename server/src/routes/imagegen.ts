@@ -1,0 +1,68 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import sharp, { type Metadata } from 'sharp';
+import { newId } from '../db/ids.js';
+import { badRequest, HttpError } from '../http/errors.js';
+import type { Services } from '../services.js';
+import { generatedAvatarDir } from './cdn.js';
+
+const photoFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
+const avatarSize = 512;
+
+const frame = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${avatarSize}" height="${avatarSize}">
+    <defs><radialGradient id="v" cx="0.5" cy="0.45" r="0.7">
+      <stop offset="0.55" stop-color="#ff69b4" stop-opacity="0"/><stop offset="1" stop-color="#7a1f4f" stop-opacity="0.75"/>
+    </radialGradient></defs>
+    <rect width="100%" height="100%" fill="url(#v)"/>
+    <circle cx="256" cy="256" r="244" fill="none" stroke="#fff" stroke-width="10" opacity="0.85"/>
+  </svg>`,
+);
+
+/** A painted look: smoothed, saturated, tinted and framed. */
+export async function stylise(photo: Buffer): Promise<Buffer> {
+  let metadata: Metadata;
+  try {
+    metadata = await sharp(photo, { limitInputPixels: 50_000_000 }).metadata();
+  } catch {
+    throw new HttpError(415, 'The uploaded file is not a picture');
+  }
+  if (!metadata.format || !photoFormats.has(metadata.format)) {
+    throw new HttpError(415, 'The uploaded file is not a supported picture (JPEG, PNG, WebP, GIF, HEIF, AVIF or TIFF)');
+  }
+  const painted = await sharp(photo, { limitInputPixels: 50_000_000 })
+    .rotate()
+    .resize(avatarSize, avatarSize, { fit: 'cover', position: 'attention' })
+    .median(5)
+    .modulate({ saturation: 1.6, brightness: 1.05 })
+    .sharpen({ sigma: 1.5 })
+    .toBuffer();
+  return sharp(painted).composite([{ input: frame }]).jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+}
+
+export function imageGenerationRoutes(services: Services) {
+  const { config } = services;
+  const avatarDir = generatedAvatarDir(config.dataDir);
+  const limit = config.rateLimits.imageGeneration;
+
+  return async function register(app: FastifyInstance) {
+    app.post(
+      '/imagegen/v1/users/generateImage',
+      { config: { rateLimit: { max: limit.max, timeWindow: limit.timeWindowMs } } },
+      async (request, reply) => {
+        if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
+        const part = await request.file();
+        if (!part || part.fieldname !== 'barePhoto') throw badRequest('The multipart form must hold the part "barePhoto"');
+        const avatar = await stylise(await part.toBuffer());
+        const id = newId();
+        await mkdir(avatarDir, { recursive: true });
+        await writeFile(path.join(avatarDir, `${id}.jpg`), avatar);
+        request.log.info({ avatar: id }, 'avatar generated');
+        return reply
+          .status(201)
+          .send({ status: 'success', s3_url: `${services.originOf(request)}/cdn/generated/avatars/${id}.jpg` });
+      },
+    );
+  };
+}

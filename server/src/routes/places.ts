@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { absoluteAddress } from '../http/addresses.js';
+import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import type { Services } from '../services.js';
+
+export function placeRoutes(services: Services) {
+  const { db } = services;
+  return async function register(app: FastifyInstance) {
+    app.get<{ Querystring: PagingQuery }>(
+      '/v1/places',
+      { schema: { querystring: { type: 'object', properties: pagingQuerySchema } } },
+      async (request) => {
+        const paging = readPaging(request.query, 10);
+        const origin = services.originOf(request);
+        const [rows, total] = await Promise.all([
+          db.selectFrom('places').selectAll().orderBy('position').limit(paging.limit).offset(paging.offset).execute(),
+          db.selectFrom('places').select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
+        ]);
+        const doc = rows.map((row) => ({
+          _id: row.id,
+          name: row.name,
+          title: row.title,
+          description: row.description,
+          image: absoluteAddress(origin, row.image),
+          endpoint: `conversation/${row.key}`,
+          createdAt: row.created_at,
+        }));
+        return pageReply(doc, countOf(total), paging);
+      },
+    );
+  };
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import type { Services } from '../services.js';
+
+export function skinRoutes(services: Services) {
+  const { db } = services;
+  return async function register(app: FastifyInstance) {
+    app.get<{ Querystring: PagingQuery }>(
+      '/v1/skins',
+      { schema: { querystring: { type: 'object', properties: pagingQuerySchema } } },
+      async (request) => {
+        const paging = readPaging(request.query, 30);
+        const [rows, total] = await Promise.all([
+          db.selectFrom('skins').selectAll().orderBy('position').limit(paging.limit).offset(paging.offset).execute(),
+          db.selectFrom('skins').select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
+        ]);
+        const doc = rows.map((row) => ({
+          _id: row.id,
+          title: row.title,
+          description: row.description,
+          functionality: row.functionality,
+          image: row.image,
+          price: row.price,
+          itemsCount: row.items_count,
+          createdAt: row.created_at,
+          __v: 0,
+        }));
+        return pageReply(doc, countOf(total), paging);
+      },
+    );
+  };
+}

@@ -1,0 +1,17 @@
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { TokenService } from './auth/tokens.js';
+import type { Config } from './config.js';
+import type { Db } from './db/connection.js';
+import type { ReplyEngine } from './engine/reply-engine.js';
+import type { ArtworkStore } from './cdn/artwork-store.js';
+
+/** What every route module is given. */
+export interface Services {
+  config: Config;
+  db: Db;
+  tokens: TokenService;
+  requireUser: preHandlerAsyncHookHandler;
+  replyEngine: ReplyEngine;
+  artwork: ArtworkStore;
+  originOf(request: FastifyRequest): string;
+}
