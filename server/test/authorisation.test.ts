@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { TokenService } from '../src/auth/tokens.js';
+import { bearer, peekDatabase, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
+
+const bearerRoutes: { method: 'GET' | 'PATCH' | 'POST' | 'DELETE'; url: string; payload?: object }[] = [
+  { method: 'GET', url: '/v1/users/me' },
+  { method: 'PATCH', url: '/v1/users/updateMe', payload: { credit: 5 } },
+  { method: 'PATCH', url: '/v1/users/changePassword', payload: { currentPassword: 'whatever1', newPassword: 'whatever2' } },
+  { method: 'POST', url: '/v1/follows', payload: { followedUserId: 'aaaaaaaaaaaaaaaaaaaaaaaa' } },
+  { method: 'DELETE', url: '/v1/follows?id=aaaaaaaaaaaaaaaaaaaaaaaa' },
+];
+
+for (const target of targets) {
+  describe(`authorisation on ${target.name}`, () => {
+    let server: TestServer;
+    let account: Account;
+    let goneAccount: Account;
+    before(async () => {
+      server = await startServer(target);
+      account = await signUp(server.app);
+      goneAccount = await signUp(server.app);
+      const db = peekDatabase(server);
+      await db.deleteFrom('users').where('id', '=', goneAccount.id).execute();
+      await db.destroy();
+    });
+    after(() => server.close());
+
+    const badHeaders: [string, () => Record<string, string>][] = [
+      ['no header', () => ({})],
+      ['a header naming no token', () => ({ authorization: 'Bearer null' })],
+      ['a malformed header', () => ({ authorization: `Token ${account.token}` })],
+      ['a token signed with another secret', () => bearer(new TokenService('x'.repeat(40), 3600).issue(account.id))],
+      ['a token with its user id changed', () => bearer(swapSubject(account.token, goneAccount.id))],
+      ['an expired token', () => bearer(new TokenService(server.config.tokenSecret, 60).issue(account.id, Date.now() - 3_600_000))],
+      ['the token of a deleted account', () => bearer(goneAccount.token)],
+      ['an unsigned token', () => bearer(unsigned(account.id))],
+    ];
+
+    for (const [label, headers] of badHeaders) {
+      test(`every bearer route answers 401 with a message for ${label}`, async () => {
+        for (const route of bearerRoutes) {
+          const response = await server.app.inject({ ...route, headers: headers() });
+          assert.equal(response.statusCode, 401, `${route.method} ${route.url}`);
+          assert.ok(response.json().message.length > 10, `${route.method} ${route.url} has a message`);
+        }
+      });
+    }
+
+    test('the ranking answers a logged-out viewer, with or without a header', async () => {
+      for (const headers of [{}, { authorization: 'Bearer undefined' }, { authorization: 'Bearer null' }, bearer(account.token)]) {
+        const response = await server.app.inject({ url: '/v1/users/leaderboard-new?sort=-level&page=1', headers });
+        assert.equal(response.statusCode, 200);
+        assert.ok(response.json().doc.length > 0);
+      }
+    });
+  });
+}
+
+function swapSubject(token: string, userId: string): string {
+  const [header, claims, signature] = token.split('.');
+  const changed = { ...JSON.parse(Buffer.from(claims, 'base64url').toString()), sub: userId };
+  return `${header}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.${signature}`;
+}
+
+function unsigned(userId: string): string {
+  const header = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
+  const claims = Buffer.from(JSON.stringify({ sub: userId, iat: 1, exp: 4_000_000_000 })).toString('base64url');
+  return `${header}.${claims}.AAAA`;
+}
