@@ -62,7 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     app.log.info('database closed');
   });
   try {
-    await migrateToLatest(database.db, database.dialect === 'postgres' ? options.pgSchema : undefined);
+    await migrateToLatest(database);
     if (await seedDatabase(database.db)) app.log.info('database seeded');
     await ensureCurrentEvent(database.db);
   } catch (error) {

@@ -25,7 +25,7 @@ describe(`image generation on ${targets[0].name}`, () => {
   });
   after(() => server.close());
 
-  const upload = (form: ReturnType<typeof multipart>) =>
+  const upload = (form: { payload: Buffer | string; headers: Record<string, string> }) =>
     server.app.inject({ method: 'POST', url: '/imagegen/v1/users/generateImage', ...form });
 
   test('a photo in "barePhoto" becomes a stored square avatar at s3_url', async () => {

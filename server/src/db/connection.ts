@@ -1,6 +1,6 @@
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.js';
 import type { Database } from './schema.js';
@@ -47,13 +47,15 @@ export function openDatabase(settings: DatabaseSettings): OpenDatabase {
   };
 }
 
-/** `pgSchema` keeps the migration bookkeeping in that schema, not in whichever one is found first. */
-export async function migrateToLatest(db: Db, pgSchema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: migrationProvider,
-    ...(pgSchema ? { migrationTableSchema: pgSchema } : {}),
-  });
+export async function migrateToLatest(open: OpenDatabase): Promise<void> {
+  const { db } = open;
+  // On PostgreSQL the bookkeeping tables are named in the schema we work in; otherwise the
+  // migrator may find another schema's copies and skip creating its own.
+  const schema =
+    open.dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0].schema
+      : undefined;
+  const migrator = new Migrator({ db, provider: migrationProvider, ...(schema ? { migrationTableSchema: schema } : {}) });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
