@@ -25,3 +25,68 @@ jest.mock('expo-secure-store', () => {
 
 // Debug lines stay out of the test output; tests that check them read the spy.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// Video and sound: a scripted player that reports its playing state a tick
+// later, as the native one does; tests read the players from `__players`.
+type MockVideoListener = (payload: unknown) => void;
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: FakeVideoPlayer[] = [];
+  class FakeVideoPlayer {
+    playing = false;
+    currentTime = 0;
+    loop = true;
+    released = false;
+    private listeners = new Map<string, Set<MockVideoListener>>();
+    source: unknown;
+    constructor(source: unknown) {
+      this.source = source;
+      players.push(this);
+    }
+    play = jest.fn(() => this.setPlaying(true));
+    pause = jest.fn(() => this.setPlaying(false));
+    addListener(event: string, listener: MockVideoListener) {
+      const set = this.listeners.get(event) ?? new Set<MockVideoListener>();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(event: string, payload: unknown) {
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+    }
+    private setPlaying(value: boolean) {
+      if (this.playing === value) return;
+      this.playing = value;
+      void Promise.resolve().then(() => this.emit('playingChange', { isPlaying: value, oldIsPlaying: !value }));
+    }
+  }
+  function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
+    const key = JSON.stringify(source ?? null);
+    const player = React.useMemo(() => {
+      const created = new FakeVideoPlayer(source ?? null);
+      setup?.(created);
+      return created;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [key]);
+    React.useEffect(
+      () => () => {
+        player.released = true;
+      },
+      [player],
+    );
+    return player;
+  }
+  function VideoView(props: { testID?: string; contentFit?: string; style?: unknown; player: FakeVideoPlayer }) {
+    return React.createElement(View, {
+      testID: props.testID,
+      style: props.style,
+      accessibilityHint: `${props.contentFit ?? 'contain'} ${String(props.player?.source ?? '')}`,
+    });
+  }
+  return { __players: players, useVideoPlayer, VideoView, createVideoPlayer: (source: unknown) => new FakeVideoPlayer(source) };
+});
+
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GoDateModal } from '../../dates/GoDateModal';
+import { InDateModal } from '../../dates/InDateModal';
 import { ToastHost } from '../../ui/toast';
 import { AdsProvider } from '../ads/AdsProvider';
 import { connectQueryToDevice } from '../api/connectQueryToDevice';
@@ -52,6 +54,8 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
                       <StatusBar style="light" />
                       <AppTabs />
                       <NoConnectionModal />
+                      <GoDateModal />
+                      <InDateModal />
                     </NavigationContainer>
                   </PaperProvider>
                 </AdsProvider>

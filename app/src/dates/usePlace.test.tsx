@@ -1,0 +1,112 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
+import { persistor } from '../core/store';
+import { usePlace } from './usePlace';
+
+afterAll(() => persistor.pause());
+
+function pageOf(request: SeenRequest): number {
+  return Number(new URL(request.url, 'http://test').searchParams.get('page'));
+}
+
+/** A places list of `count` places called "Place 1" .. "Place n". */
+function placesReply(page: number, count: number): Reply {
+  if (page > count) return { status: 200, data: { doc: [], totalPageCount: count } };
+  return {
+    status: 200,
+    data: {
+      doc: [{ name: `Place ${page}`, endpoint: `conversation/p${page}` }],
+      totalPageCount: count,
+      ...(page < count ? { nextPageNumber: page + 1 } : {}),
+    },
+  };
+}
+
+async function setup(reply: (page: number) => Reply | Promise<Reply> = (page) => placesReply(page, 5)) {
+  const requests = mockBackend((request) => reply(pageOf(request)));
+  const store = createTestStore();
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers store={store} queryClient={queryClient} navigation={false}>
+      {children}
+    </Providers>
+  );
+  const hook = await renderHook(() => usePlace(), { wrapper });
+  const shows = async (name: string) => waitFor(() => expect(hook.result.current.place?.name).toBe(name));
+  const press = async (arrow: 'prevPage' | 'nextPage') => act(async () => hook.result.current[arrow]());
+  return { ...hook, requests, shows, press };
+}
+
+describe('paging through the places', () => {
+  it.each([
+    { name: 'back from the first wraps to the last', start: 1, arrow: 'prevPage', lands: 5 },
+    { name: 'forward from the last wraps to the first', start: 5, arrow: 'nextPage', lands: 1 },
+    { name: 'forward from the middle', start: 3, arrow: 'nextPage', lands: 4 },
+    { name: 'back from the middle', start: 3, arrow: 'prevPage', lands: 2 },
+  ] as const)('$name (5 places: $start → $lands)', async ({ start, arrow, lands }) => {
+    const { shows, press } = await setup();
+    await shows('Place 1');
+    for (let page = 1; page < start; page += 1) {
+      await press('nextPage');
+      await shows(`Place ${page + 1}`);
+    }
+    await press(arrow);
+    await shows(`Place ${lands}`);
+  });
+
+  it('goes to the next page number, not to the one the reply names', async () => {
+    const { shows, press, requests } = await setup((page) =>
+      page === 2
+        ? { status: 200, data: { doc: [{ name: 'Place 2' }], totalPageCount: 9, nextPageNumber: 7 } }
+        : placesReply(page, 9),
+    );
+    await shows('Place 1');
+    await press('nextPage');
+    await shows('Place 2');
+    await press('nextPage');
+    await shows('Place 3');
+    expect(requests.map(pageOf)).toEqual([1, 2, 3]);
+  });
+
+  it('forward while the page is still loading goes to the first page', async () => {
+    let releasePage2!: () => void;
+    const { result, shows, press, requests } = await setup((page) =>
+      page === 2 ? new Promise((done) => (releasePage2 = () => done(placesReply(2, 5)))) : placesReply(page, 5),
+    );
+    await shows('Place 1');
+    await press('nextPage');
+    await waitFor(() => expect(requests.map(pageOf)).toEqual([1, 2]));
+    expect(result.current.place).toBeUndefined();
+
+    await press('nextPage');
+    await shows('Place 1');
+    await act(async () => releasePage2());
+    await shows('Place 1');
+  });
+
+  it('back on the first page before any reply stays there', async () => {
+    let releasePage1!: () => void;
+    const { shows, press, requests } = await setup((page) =>
+      page === 1 ? new Promise((done) => (releasePage1 = () => done(placesReply(1, 5)))) : placesReply(page, 5),
+    );
+    await press('prevPage');
+    await act(async () => releasePage1());
+    await shows('Place 1');
+    expect(requests.map(pageOf)).toEqual([1]);
+  });
+
+  it('a failed first page shows no place, and without its reply both arrows stay on it', async () => {
+    const { result, press, requests } = await setup((page) =>
+      page === 1 ? { status: 500, data: { message: 'down' } } : placesReply(page, 5),
+    );
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(result.current.place).toBeUndefined());
+    await press('prevPage');
+    await press('nextPage');
+    expect(requests.map(pageOf)).toEqual([1]);
+    expect(result.current.place).toBeUndefined();
+  });
+});
