@@ -1,20 +1,83 @@
-// A fresh install: the questionnaire tab alone.
+// A fresh install: the questionnaire, the progress, then the home screen with
+// its names modal; a reload keeps what was done.
 const mainTabs = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
+const answers = [
+  ["What is your dream girl's eye type?", 'Almond'],
+  ["What is your dream girl's eyebrow shape?", 'Curved'],
+  ["What is your dream girl's nose shape?", 'Small'],
+  ["What is your dream girl's lip shape?", 'Full'],
+];
 
-// Tab texts without the icon glyphs, which are private-use characters.
+// Tab texts without the icon glyphs, which are private-use characters; a
+// modal hides the bar from the page's roles, so hidden tabs count too.
 async function tabLabels(page) {
-  const texts = await page.getByRole('tab').allInnerTexts();
+  const texts = await page.getByRole('tab', { includeHidden: true }).allInnerTexts();
   return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
+}
+
+async function expectTabs(page, expected, timeoutMs = 15000) {
+  const deadline = Date.now() + timeoutMs;
+  let labels = [];
+  while (Date.now() < deadline) {
+    labels = await tabLabels(page);
+    if (JSON.stringify(labels) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`tabs: ${JSON.stringify(labels)}, expected ${JSON.stringify(expected)}`);
+}
+
+async function expectHome(page) {
+  await page.getByText('Velmora', { exact: true }).waitFor();
+  for (const name of ['Chat', 'Date', 'Pulse']) await page.getByRole('button', { name, exact: true }).waitFor();
 }
 
 export default async function firstRun({ page, baseUrl, step }) {
   await step('fresh install shows only Create Lover', async () => {
     await page.goto(baseUrl);
-    await page.getByRole('tab', { name: 'Create Lover' }).waitFor();
-    const labels = await tabLabels(page);
-    if (labels.length !== 1 || labels[0] !== 'Create Lover') throw new Error(`tabs: ${JSON.stringify(labels)}`);
-    for (const name of mainTabs) {
-      if (await page.getByRole('tab', { name, exact: true }).count()) throw new Error(`unexpected tab ${name}`);
-    }
+    await expectTabs(page, ['Create Lover']);
+  });
+
+  for (const [index, [question, option]] of answers.entries()) {
+    await step(`question ${index + 1}`, async () => {
+      await page.getByText(question, { exact: true }).waitFor();
+      await page.getByRole('button', { name: option, exact: true }).click();
+    });
+  }
+
+  await step('progress counts up', async () => {
+    await page.getByText('Creating your dream lover...', { exact: true }).waitFor();
+    const seen = await page.getByText(/^\d+%$/).innerText();
+    const percent = Number(seen.replace('%', ''));
+    if (!(percent >= 0 && percent < 100)) throw new Error(`progress shows ${seen}`);
+  });
+
+  await step('See your dream lover', async () => {
+    const button = page.getByRole('button', { name: 'See your dream lover', exact: true });
+    await button.waitFor({ timeout: 10000 });
+    await button.click();
+  });
+
+  await step('five tabs and the home screen', async () => {
+    await expectTabs(page, mainTabs);
+    // The names modal covers the home screen at once, hiding its buttons from the page's roles.
+    await page.getByText('Velmora', { exact: true }).waitFor();
+  });
+
+  await step('names modal stores the names', async () => {
+    await page.getByText('Enter Names', { exact: true }).waitFor();
+    await page.getByPlaceholder('Your Name', { exact: true }).fill('Sam');
+    await page.getByPlaceholder("Virtual Girlfriend's Name", { exact: true }).fill('Mia');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Enter Names', { exact: true }).waitFor({ state: 'hidden' });
+    await expectHome(page);
+  });
+
+  await step('a reload keeps the progress', async () => {
+    await page.reload();
+    await expectTabs(page, mainTabs);
+    await expectHome(page);
+    // The names are stored, so the modal stays away.
+    await page.waitForTimeout(1000);
+    if (await page.getByText('Enter Names', { exact: true }).isVisible()) throw new Error('names modal shown again');
   });
 }

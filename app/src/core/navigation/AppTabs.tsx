@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { QuestionnaireScreen } from '../../dates/QuestionnaireScreen';
 import { useUser } from '../api/useUser';
 import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../store';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -21,7 +22,7 @@ function tab(name: TabRoute, icon: IconName, component: ComponentType): TabSpec 
 }
 
 const tabsByShape: Record<TabShape, TabSpec[]> = {
-  questionnaire: [tab(tabRoutes.createLover, 'heart-circle', PlaceholderScreen)],
+  questionnaire: [tab(tabRoutes.createLover, 'heart-circle', QuestionnaireScreen)],
   main: [
     tab(tabRoutes.love, 'heart', LoveStack),
     tab(tabRoutes.profile, 'person', ProfileStack),

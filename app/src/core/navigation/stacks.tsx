@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChatScreen } from '../../chat/ChatScreen';
+import { DateChatScreen } from '../../chat/DateChatScreen';
+import { HomeScreen } from '../../dates/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRoute } from './routes';
 
@@ -8,9 +11,9 @@ type StackScreens = readonly (readonly [StackRoute, ComponentType])[];
 
 // Each stack lists its routes from the first screen, the one a tab opens on.
 const loveStack: StackScreens = [
-  ['PepperStack', PlaceholderScreen],
-  ['DatingStack', PlaceholderScreen],
-  ['ChatStack', PlaceholderScreen],
+  ['PepperStack', HomeScreen],
+  ['DatingStack', DateChatScreen],
+  ['ChatStack', ChatScreen],
 ];
 
 const profileStack: StackScreens = [
@@ -28,7 +31,7 @@ const profileStack: StackScreens = [
 const roleplayStack: StackScreens = [
   ['DressStack', PlaceholderScreen],
   ['CardUnlockStack', PlaceholderScreen],
-  ['ChatStack', PlaceholderScreen],
+  ['ChatStack', ChatScreen],
 ];
 
 const meetStack: StackScreens = [

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setAudioModeAsync } from 'expo-audio';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { cdnBase } from '../core/settings';
+import { persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
+import { dateVideoAddress } from './dateVideo';
+import { InDateModal } from './InDateModal';
+
+interface FakePlayer {
+  source: unknown;
+  currentTime: number;
+  loop: boolean;
+  playing: boolean;
+  play: jest.Mock;
+  pause: jest.Mock;
+}
+
+const players: FakePlayer[] = jest.requireMock('expo-video').__players;
+
+afterAll(() => persistor.pause());
+beforeEach(() => {
+  players.length = 0;
+  jest.mocked(setAudioModeAsync).mockClear();
+});
+
+describe('the date video address', () => {
+  it.each([
+    ['conversation/beach', `${cdnBase}/videos/date/beach.mp4`],
+    ['conversation/conversation/cafe', `${cdnBase}/videos/date/conversation/cafe.mp4`],
+    ['v2/conversation/park', `${cdnBase}/videos/date/v2/park.mp4`],
+    ['', null],
+    [undefined, null],
+  ])('endpoint %p plays %p', (endpoint, address) => {
+    expect(dateVideoAddress(endpoint)).toBe(address);
+  });
+});
+
+async function setup(endpoint = 'conversation/beach') {
+  const rendered = await renderWithProviders(<InDateModal />, { navigation: false });
+  await act(async () => rendered.store.dispatch(setVirtualDatePlace({ name: 'Beach', endpoint })));
+  const open = async () => act(async () => rendered.store.dispatch(showInDateModal(true)));
+  const player = () => players.at(-1)!;
+  return { ...rendered, open, player };
+}
+
+describe('the in-date video', () => {
+  it('plays the stored place from its beginning, once, while open, and restarts on every opening', async () => {
+    const { open, player, store } = await setup();
+    expect(player().source).toBe(`${cdnBase}/videos/date/beach.mp4`);
+    expect(player().loop).toBe(false);
+    expect(player().play).not.toHaveBeenCalled();
+
+    await open();
+    expect(screen.getByText('\u{1F469}\u{1F3FB}\u200D\u{1F9B0}\u{1F48B}')).toBeTruthy();
+    expect(screen.getByTestId('date-video')).toBeTruthy();
+    await waitFor(() => expect(player().playing).toBe(true));
+
+    player().currentTime = 7.5;
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(store.getState().modal.inDateModal).toBe(false);
+    expect(player().pause).toHaveBeenCalled();
+    expect(player().playing).toBe(false);
+
+    await open();
+    expect(player().currentTime).toBe(0);
+    await waitFor(() => expect(player().playing).toBe(true));
+  });
+
+  it('lets the sound through the silent switch once the video plays, and asks to play again', async () => {
+    const { open, player } = await setup();
+    await open();
+    await waitFor(() => expect(setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true }));
+    await waitFor(() => expect(player().play).toHaveBeenCalledTimes(2));
+  });
+
+  it('a new place gets its own video, shown from the start at the next opening', async () => {
+    const { open, player, store } = await setup();
+    await open();
+    await fireEvent.press(screen.getByLabelText('Close'));
+
+    await act(async () => store.dispatch(setVirtualDatePlace({ endpoint: 'conversation/cafe' })));
+    expect(player().source).toBe(`${cdnBase}/videos/date/cafe.mp4`);
+    await open();
+    expect(player().currentTime).toBe(0);
+    await waitFor(() => expect(player().playing).toBe(true));
+  });
+
+  it('a place without an endpoint gives the player nothing to show', async () => {
+    const { open, player } = await setup('');
+    expect(player().source).toBeNull();
+    await open();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+});
