@@ -90,3 +90,52 @@ jest.mock('expo-video', () => {
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// Chat view (gifted-chat and its animation, keyboard and gesture libraries), ads, store review and notifications.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-gesture-handler', () => {
+  const { Pressable } = require('react-native');
+  return {
+    ...jest.requireActual('react-native-gesture-handler'),
+    BaseButton: Pressable,
+    RectButton: Pressable,
+    RawButton: Pressable,
+  };
+});
+jest.mock('../src/core/ads/adsService', () => jest.requireActual('../src/core/ads/adsService.web'));
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-push-token' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// Vector animations: a plain view; `__play` records (animation name, from, to).
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const play = jest.fn();
+  const LottieView = React.forwardRef(
+    (props: { source: { nm?: string } }, ref: unknown) => {
+      React.useImperativeHandle(ref, () => ({
+        play: (from?: number, to?: number) => play(props.source.nm, from, to),
+        reset: () => play(props.source.nm, 0, 0),
+        pause: () => undefined,
+        resume: () => undefined,
+      }));
+      return React.createElement(View, { testID: `animation-${props.source.nm}` });
+    },
+  );
+  return { __esModule: true, default: LottieView, __play: play };
+});

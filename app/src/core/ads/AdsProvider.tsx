@@ -1,5 +1,127 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useProgress } from '../api/useProgress';
+import { energyReward } from '../constants';
+import { debugLog } from '../debugLog';
+import { useConnectivity } from '../network';
+import {
+  selectIsConsentFormShowed,
+  selectIsRateFormShowed,
+  selectLikeIndicator,
+  setIsConsentFormShowed,
+  setIsRateFormShowed,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
+import { adsService } from './adsService';
+import { storeReview } from './storeReview';
+
+const reviewLikeCount = 10;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Asks for ads consent once per start, where the consent service requires it. */
+function useConsent() {
+  const dispatch = useAppDispatch();
+  const consentShown = useAppSelector(selectIsConsentFormShowed);
+  const consentShownAtStart = useRef(consentShown);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const info = await adsService.updateConsentInfo();
+        if (info.formAvailable && info.consentRequired && !consentShownAtStart.current) {
+          await adsService.showConsentForm();
+          dispatch(setIsConsentFormShowed(true));
+        }
+      } catch (error) {
+        debugLog('Ads consent failed', describe(error));
+      }
+    })();
+  }, [dispatch]);
+}
+
+/** Starts the ads service once consent has been given on this phone. */
+function useAdsStart() {
+  const consentShown = useAppSelector(selectIsConsentFormShowed);
+  const connectivity = useConnectivity();
+  const [started, setStarted] = useState(false);
+  const starting = useRef(false);
+
+  useEffect(() => {
+    if (started || !consentShown || starting.current) return;
+    starting.current = true;
+    adsService
+      .start()
+      .then(() => {
+        debugLog('Initialization complete!');
+        setStarted(true);
+      })
+      .catch((error: unknown) => debugLog('Ads start failed', describe(error)))
+      .finally(() => {
+        starting.current = false;
+      });
+  }, [started, consentShown, connectivity]);
+}
+
+/** Asks the app store for a review when the local like counter is exactly 10. */
+function useReviewPrompt() {
+  const dispatch = useAppDispatch();
+  const likeIndicator = useAppSelector(selectLikeIndicator);
+  const rateShown = useAppSelector(selectIsRateFormShowed);
+
+  useEffect(() => {
+    if (likeIndicator !== reviewLikeCount || rateShown) return;
+    (async () => {
+      try {
+        if (!(await storeReview.isAvailable())) return;
+        await storeReview.request();
+        dispatch(setIsRateFormShowed(true));
+      } catch (error) {
+        debugLog('Review prompt failed', describe(error));
+      }
+    })();
+  }, [dispatch, likeIndicator, rateShown]);
+}
+
+interface AdsContextValue {
+  /** Adds the rewarded top-up; safe to call after the screen that showed the ad is gone. */
+  grantEnergyReward: () => void;
+}
+
+const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => undefined });
+
+export function useEnergyReward(): () => void {
+  return useContext(AdsContext).grantEnergyReward;
+}
+
+function useGrantEnergyReward() {
+  const progress = useProgress();
+  const latest = useRef(progress);
+  useEffect(() => {
+    latest.current = progress;
+  });
+  return useCallback(() => {
+    const { serverMode, user, change } = latest.current;
+    // In server mode the new credit is computed from the record, so it must be there.
+    if (serverMode && user.credit === undefined) return;
+    change({ credit: energyReward });
+  }, []);
+}
 
 export function AdsProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  useConsent();
+  useAdsStart();
+  useReviewPrompt();
+  const grantEnergyReward = useGrantEnergyReward();
+  const value = useMemo(() => ({ grantEnergyReward }), [grantEnergyReward]);
+
+  return (
+    <AdsContext.Provider value={value}>
+      {children}
+      <adsService.Host />
+    </AdsContext.Provider>
+  );
 }

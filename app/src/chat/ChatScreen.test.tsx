@@ -1,0 +1,170 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { constTrophies } from '../core/constants';
+import { persistor, setLikeIndicator } from '../core/store';
+import type { Reply } from '../../test/backend';
+import { currentUserKey } from '../core/api/useUser';
+import { ChatScreen } from './ChatScreen';
+import { conversationRequests, openChat, patches, queryOf, sendText } from './chatTestKit';
+
+afterAll(() => persistor.pause());
+
+const toastSpy = jest.spyOn(Toast, 'show');
+beforeEach(() => toastSpy.mockClear());
+const toastTexts = () => toastSpy.mock.calls.map(([options]) => options.text1);
+
+const trophyIds = (trophies: { _id: string }[]) => trophies.map((trophy) => trophy._id);
+
+describe('the girlfriend chat', () => {
+  it('in local mode charges on opening and for each reply until the figure reaches 0', async () => {
+    let answers = 0;
+    const { store, requests } = await openChat('ChatStack', ChatScreen, {
+      credit: 3,
+      reply: () => ({ status: 200, data: { answer: `Reply ${++answers}` } }),
+    });
+    expect(store.getState().userData.credit).toBe(2);
+    expect(store.getState().userData.likeIndicator).toBe(1);
+
+    for (const text of ['one', 'two', 'three']) {
+      await sendText(text);
+      await screen.findByText(`Reply ${answers}`);
+    }
+    const { userData } = store.getState();
+    expect(userData.credit).toBe(0);
+    expect(userData.likeIndicator).toBe(3);
+    expect(userData.messagesCount).toBe(3);
+    // Newest first, alternating authors.
+    expect(userData.chatMessages.map((m) => [m.user._id, m.text])).toEqual([
+      [2, 'Reply 3'],
+      [1, 'three'],
+      [2, 'Reply 2'],
+      [1, 'two'],
+      [2, 'Reply 1'],
+      [1, 'one'],
+    ]);
+    expect(conversationRequests(requests)).toHaveLength(3);
+    expect(patches(requests)).toHaveLength(0);
+
+    // The working figure is 0 now: the next send opens the overlay.
+    await sendText('four');
+    expect(screen.getByText('No Energy Left')).toBeTruthy();
+    expect(conversationRequests(requests)).toHaveLength(3);
+  });
+
+  it('with no credit changes nothing on opening and shows the overlay instead of sending', async () => {
+    const { store, requests } = await openChat('ChatStack', ChatScreen, { credit: 0 });
+    expect(store.getState().userData.likeIndicator).toBe(0);
+    expect(screen.queryByText('No Energy Left')).toBeNull();
+
+    await sendText('hello');
+    expect(screen.getByText('No Energy Left')).toBeTruthy();
+    expect(screen.getByText('Get more energy')).toBeTruthy();
+    expect(store.getState().userData.chatMessages).toHaveLength(0);
+    expect(conversationRequests(requests)).toHaveLength(0);
+  });
+
+  it('in server mode without the record shows the overlay on every send', async () => {
+    const { requests } = await openChat('ChatStack', ChatScreen, { server: 'missing' });
+    await sendText('hello');
+    expect(screen.getByText('No Energy Left')).toBeTruthy();
+    expect(conversationRequests(requests)).toHaveLength(0);
+    expect(patches(requests)).toHaveLength(0);
+  });
+
+  it('in server mode writes the working figure and the like, and nothing for the reply that reaches 0', async () => {
+    const record = { _id: 'u1', credit: 1, likeIndicator: 2, trophies: [constTrophies.newbie] };
+    const { requests, store } = await openChat('ChatStack', ChatScreen, { server: record });
+    await waitFor(() => expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]));
+
+    await sendText('hello');
+    await screen.findByText('Hi you');
+    expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]);
+    // The store's own counter is not the server's.
+    expect(store.getState().userData.likeIndicator).toBe(0);
+    expect(conversationRequests(requests)[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('sends the text whole, with the names and the worn skin in order', async () => {
+    const { requests } = await openChat('ChatStack', ChatScreen, { credit: 5 });
+    await sendText('you & me? #1 50%');
+    await screen.findByText('Hi you');
+    const [request] = conversationRequests(requests);
+    expect(request.url.split('?')[0]).toMatch(/\/v1\/conversation\/chat$/);
+    expect(queryOf(request)).toEqual([
+      ['input', 'you & me? #1 50%'],
+      ['humanName', 'null'],
+      ['girlfriendName', 'null'],
+      ['skin', 'Cutie Pepper'],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed request', 'network-error'],
+    ['an error status', { status: 500, data: { message: 'down' } }],
+    ['a reply without an answer', { status: 200, data: { text: 'hi' } }],
+  ])('drops %s silently and keeps the user message', async (_case, outcome) => {
+    let answer!: (reply: Reply) => void;
+    const pending = new Promise<Reply>((resolve) => (answer = resolve));
+    const { store } = await openChat('ChatStack', ChatScreen, { credit: 3, reply: () => pending });
+    await sendText('anyone there?');
+    expect(await screen.findByText('typing…')).toBeTruthy();
+    expect(store.getState().userData.chatMessages.map((m) => m.text)).toEqual(['anyone there?']);
+
+    await act(async () => answer(outcome));
+    await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
+    const { userData } = store.getState();
+    expect(userData.chatMessages.map((m) => m.text)).toEqual(['anyone there?']);
+    expect(userData.credit).toBe(2);
+    expect(userData.messagesCount).toBe(0);
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('the chat trophies', () => {
+  const jumpRecord = { _id: 'u1', credit: 0, likeIndicator: 5, trophies: [constTrophies.newbie] };
+
+  it('in local mode earn all three in one pass when the counter jumps from 5 to 31', async () => {
+    const { store } = await openChat('ChatStack', ChatScreen, { credit: 0, likes: 5 });
+    expect(trophyIds(store.getState().userData.trophies)).toEqual([constTrophies.newbie._id]);
+
+    await act(async () => {
+      store.dispatch(setLikeIndicator(31));
+    });
+    const { userData } = store.getState();
+    expect(trophyIds(userData.trophies)).toEqual([
+      constTrophies.newbie._id,
+      constTrophies.lover._id,
+      constTrophies.womanizer._id,
+      constTrophies.masterOfSeduction._id,
+    ]);
+    expect(userData.relationshipStatus).toBe('Heart Thief');
+    expect(toastTexts()).toEqual([
+      'Lover Achievement Unlocked',
+      'Womanizer Achievement Unlocked',
+      'Master of Seduction Achievement Unlocked',
+    ]);
+  });
+
+  it('in server mode write each missing trophy once', async () => {
+    const { requests, queryClient } = await openChat('ChatStack', ChatScreen, { server: jumpRecord });
+    expect(patches(requests)).toHaveLength(0);
+    await act(async () => {
+      queryClient.setQueryData(currentUserKey('token-1'), { ...jumpRecord, likeIndicator: 31 });
+    });
+    await waitFor(() =>
+      expect(patches(requests)).toEqual([
+        { trophy: constTrophies.lover._id },
+        { trophy: constTrophies.womanizer._id, relationshipStatus: 'Heart Thief' },
+        { trophy: constTrophies.masterOfSeduction._id },
+      ]),
+    );
+    expect(toastTexts()).toHaveLength(3);
+    // Until the record is fetched back the list still lacks them: no second award.
+    await act(async () => {
+      queryClient.setQueryData(currentUserKey('token-1'), { ...jumpRecord, likeIndicator: 32 });
+    });
+    expect(patches(requests)).toHaveLength(3);
+    expect(toastTexts()).toHaveLength(3);
+  });
+});

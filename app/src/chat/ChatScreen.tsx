@@ -1,0 +1,51 @@
+import { useCallback } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { useProgress } from '../core/api/useProgress';
+import { cdnUrl } from '../core/constants';
+import { useGoTo } from '../core/navigation/useGoTo';
+import { addChatMessage, selectChatMessages, selectCurrentSkin, useAppDispatch, useAppSelector } from '../core/store';
+import { chatMessage, userId } from './chatMessage';
+import { ChatView } from './ChatView';
+import { conversationPath } from './conversation';
+import { NoEnergyOverlay } from './NoEnergyOverlay';
+import { useChatSession, type SentMessage } from './useChatSession';
+
+/** "ChatStack": the conversation with the user's own girlfriend, kept in the store. */
+export function ChatScreen() {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const messages = useAppSelector(selectChatMessages);
+  const skin = useAppSelector(selectCurrentSkin);
+  const { figures } = useProgress();
+  const { virtualName, girlfriendName } = figures;
+
+  const params = useCallback(
+    (text: string) =>
+      [
+        ['input', text],
+        ['humanName', virtualName],
+        ['girlfriendName', girlfriendName],
+        ['skin', skin.title],
+      ] as const,
+    [girlfriendName, skin.title, virtualName],
+  );
+  const onUserMessage = useCallback(
+    (sent: SentMessage) => dispatch(addChatMessage(chatMessage(sent.text, userId))),
+    [dispatch],
+  );
+  const onReply = useCallback((reply: ReturnType<typeof chatMessage>) => dispatch(addChatMessage(reply)), [dispatch]);
+
+  const chat = useChatSession({ path: conversationPath, params, onUserMessage, onReply });
+
+  return (
+    <ImageBackground source={{ uri: cdnUrl(skin.image) }} style={styles.screen} resizeMode="cover">
+      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

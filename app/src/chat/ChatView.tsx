@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+
+import type { ChatMessage } from '../core/store';
+import { userId } from './chatMessage';
+import type { SentMessage } from './useChatSession';
+
+interface ChatViewProps {
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  onSend: (messages: SentMessage[]) => void;
+  typing: boolean;
+}
+
+const self = { _id: userId };
+
+/** The conversation, newest at the bottom; the user's own messages on the right. */
+export function ChatView({ messages, onSend, typing }: ChatViewProps) {
+  return (
+    <GiftedChat
+      messages={messages as IMessage[]}
+      onSend={onSend}
+      user={self}
+      renderAvatar={null}
+      isUsernameVisible={false}
+      renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
+      colorScheme="dark"
+      textInputProps={{ placeholder: 'Type a message...' }}
+    />
+  );
+}
+
+function TypingNotice() {
+  return (
+    <View style={styles.typing} accessibilityLiveRegion="polite">
+      <Text style={styles.typingText}>typing…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  typing: {
+    alignSelf: 'flex-start',
+    marginLeft: 8,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#f0f0f0',
+  },
+  typingText: { color: '#555', fontStyle: 'italic' },
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { useProgress } from '../core/api/useProgress';
+import { useGoTo } from '../core/navigation/useGoTo';
+import {
+  increaseLikeIndicator,
+  selectVirtualDatePlace,
+  showInDateModal,
+  useAppDispatch,
+  useAppSelector,
+  type ChatMessage,
+} from '../core/store';
+import { userId } from './chatMessage';
+import { ChatView } from './ChatView';
+import { NoEnergyOverlay } from './NoEnergyOverlay';
+import { useChatSession, type SentMessage } from './useChatSession';
+
+/** "DatingStack": the conversation at the date place; its history lives only while it is open. */
+export function DateChatScreen() {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const place = useAppSelector(selectVirtualDatePlace);
+  const { figures } = useProgress();
+  const { virtualName, girlfriendName } = figures;
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+
+  useEffect(() => {
+    dispatch(showInDateModal(true));
+  }, [dispatch, place.endpoint]);
+
+  const params = useCallback(
+    (text: string) =>
+      [
+        ['input', text],
+        ['humanName', virtualName],
+        ['girlfriendName', girlfriendName],
+      ] as const,
+    [girlfriendName, virtualName],
+  );
+  const onUserMessage = useCallback((sent: SentMessage) => {
+    const own: ChatMessage = { _id: sent._id, text: sent.text, createdAt: sent.createdAt, user: { ...ownAuthor } };
+    setMessages((history) => [own, ...history]);
+  }, []);
+  const onReply = useCallback(
+    (reply: ChatMessage) => {
+      setMessages((history) => [reply, ...history]);
+      // A date earns one like per reply on top of the chat's own.
+      dispatch(increaseLikeIndicator(1));
+    },
+    [dispatch],
+  );
+
+  const chat = useChatSession({
+    path: `/v1/${place.endpoint}`,
+    params,
+    onUserMessage,
+    onReply,
+    firstDateTrophy: true,
+  });
+
+  return (
+    <ImageBackground source={{ uri: place.image }} style={styles.screen} resizeMode="cover">
+      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+    </ImageBackground>
+  );
+}
+
+const ownAuthor = { _id: userId, name: '', avatar: '' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import { chatDisplayName, placeholderAvatarUrl } from '../core/settings';
+import type { ChatMessage } from '../core/store';
+
+export const userId = 1;
+export const girlfriendId = 2;
+
+let lastId = 0;
+
+/**
+ * The creation time in ms, moved on by 1 when two messages share a millisecond:
+ * the chat view keys its rows by id.
+ */
+function nextMessageId(now: number): number {
+  lastId = Math.max(now, lastId + 1);
+  return lastId;
+}
+
+export function chatMessage(text: string, author: typeof userId | typeof girlfriendId): ChatMessage {
+  const now = Date.now();
+  return {
+    _id: nextMessageId(now),
+    text,
+    createdAt: new Date(now),
+    user: { _id: author, name: chatDisplayName, avatar: placeholderAvatarUrl },
+  };
+}

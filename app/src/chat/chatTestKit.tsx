@@ -1,0 +1,72 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
+import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
+import { AdsProvider } from '../core/ads/AdsProvider';
+import { currentUserKey } from '../core/api/useUser';
+import { assignToken, setCredit, setLikeIndicator } from '../core/store';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text>Home screen</Text>;
+}
+
+export interface ChatSetup {
+  credit?: number;
+  likes?: number;
+  /** Server mode with this record; 'missing' for a record that never arrives. */
+  server?: Record<string, unknown> | 'missing';
+  /** Her answer to each conversation request, or a failure. */
+  reply?: (request: SeenRequest) => Reply | Promise<Reply>;
+}
+
+/** A chat screen in a stack beside a home screen, over a real store and a mocked backend. */
+export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: ComponentType, setup: ChatSetup = {}) {
+  const store = createTestStore();
+  const queryClient = createTestQueryClient();
+  if (setup.credit !== undefined) store.dispatch(setCredit(setup.credit));
+  if (setup.likes !== undefined) store.dispatch(setLikeIndicator(setup.likes));
+  if (setup.server) {
+    store.dispatch(assignToken('token-1'));
+    if (setup.server !== 'missing') queryClient.setQueryData(currentUserKey('token-1'), setup.server);
+  }
+  const reply = setup.reply ?? (() => ({ status: 200, data: { answer: 'Hi you' } }));
+  const requests = mockBackend((request) => {
+    if (request.url.includes('/v1/users/me')) {
+      return setup.server && setup.server !== 'missing' ? { status: 200, data: { doc: setup.server } } : { status: 500 };
+    }
+    if (request.method === 'PATCH') return { status: 200, data: {} };
+    return reply(request);
+  });
+
+  const view = await renderWithProviders(
+    <AdsProvider>
+      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="PepperStack" component={Home} />
+        <Stack.Screen name={route} component={Screen} />
+      </Stack.Navigator>
+    </AdsProvider>,
+    { store, queryClient },
+  );
+  // The chat view draws nothing before its first layout.
+  await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+  return { ...view, store, queryClient, requests };
+}
+
+export async function sendText(text: string) {
+  await fireEvent.changeText(screen.getByTestId('Type a message...'), text);
+  await fireEvent.press(screen.getByTestId('GC_SEND_TOUCHABLE'));
+}
+
+/** The query parameters of a conversation request, decoded, in their order. */
+export function queryOf(request: SeenRequest): [string, string][] {
+  return [...new URL(request.url, 'http://backend.test').searchParams.entries()];
+}
+
+export const conversationRequests = (requests: SeenRequest[]) =>
+  requests.filter((request) => request.method === 'GET' && !request.url.includes('/v1/users/me'));
+export const patches = (requests: SeenRequest[]) => requests.filter((request) => request.method === 'PATCH').map((r) => r.body);

@@ -1,0 +1,62 @@
+import { useCallback, useState } from 'react';
+
+import { increaseMessagesCount, useAppDispatch, type ChatMessage } from '../core/store';
+import { chatMessage, girlfriendId } from './chatMessage';
+import { requestReply, type ConversationParams } from './conversation';
+import { useChatTrophies } from './useChatTrophies';
+import { useWorkingCredit } from './useWorkingCredit';
+
+export interface SentMessage {
+  _id: string | number;
+  text: string;
+  createdAt: Date | number;
+}
+
+interface ChatSessionOptions {
+  /** The conversation service below the backend's address. */
+  path: string;
+  params: (text: string) => ConversationParams;
+  /** Stores the user's message as the chat view handed it over. */
+  onUserMessage: (sent: SentMessage) => void;
+  /** Stores her reply; runs before the reply is charged. */
+  onReply: (reply: ChatMessage) => void;
+  firstDateTrophy?: boolean;
+}
+
+/**
+ * What every chat shares: paying for replies from the working credit figure,
+ * the out-of-energy overlay, sending and the chat trophies.
+ */
+export function useChatSession({ path, params, onUserMessage, onReply, firstDateTrophy = false }: ChatSessionOptions) {
+  const dispatch = useAppDispatch();
+  const credit = useWorkingCredit();
+  const [overlayVisible, setOverlayVisible] = useState(false);
+  const [pending, setPending] = useState(0);
+  useChatTrophies({ firstDate: firstDateTrophy });
+
+  const send = useCallback(
+    (messages: SentMessage[]) => {
+      const sent = messages[0];
+      if (!sent) return;
+      if (!credit.canSend()) {
+        setOverlayVisible(true);
+        return;
+      }
+      const reply = requestReply(path, params(sent.text));
+      onUserMessage(sent);
+      setPending((count) => count + 1);
+      reply
+        .then((answer) => {
+          // A failed request is dropped without a word: no reply, no charge.
+          if (answer === null) return;
+          onReply(chatMessage(answer, girlfriendId));
+          credit.replied();
+          dispatch(increaseMessagesCount(1));
+        })
+        .finally(() => setPending((count) => count - 1));
+    },
+    [credit, dispatch, onReply, onUserMessage, params, path],
+  );
+
+  return { send, typing: pending > 0, overlayVisible, setOverlayVisible };
+}
