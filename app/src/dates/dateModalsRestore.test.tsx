@@ -1,5 +1,4 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
 
 import { mockBackend } from '../../test/backend';
 import { memoryStorage } from '../../test/memoryStorage';
@@ -40,5 +39,4 @@ it('a picker and a date video left open are open again at the next start', async
   await waitFor(() => expect(player.playing).toBe(true));
   expect(player.currentTime).toBe(0);
   persistor.pause();
-  void useFonts;
 });
