@@ -1,0 +1,77 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { mockBackend } from '../../../test/backend';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { assignToken, persistor, setHasChoicesSelected, setHasCreatedAccount } from '../store';
+import { AppTabs } from './AppTabs';
+
+afterAll(() => persistor.pause());
+
+const questionnaire = ['Create Lover'];
+const main = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
+const account = ['Login', 'Register'];
+
+// Q: questionnaire done, A: account created, T: token, N: server record has a virtualName.
+const cases: [boolean, boolean, boolean, boolean, string[]][] = [
+  [false, false, false, false, questionnaire],
+  [false, true, true, true, questionnaire],
+  [true, false, false, false, main],
+  [true, false, true, false, main],
+  [true, true, true, true, main],
+  [true, true, false, false, account],
+  [true, true, true, false, account],
+  [true, true, false, true, account],
+];
+
+describe('the tab bar', () => {
+  it.each(cases)('Q=%p A=%p T=%p N=%p shows %p', async (q, a, t, n, expected) => {
+    const requests = mockBackend(() => ({ status: 200, data: { doc: { _id: 'u1', ...(n ? { virtualName: 'Sam' } : {}) } } }));
+    const { renderWithStore } = setup(q, a, t);
+    await renderWithStore();
+    if (t) await waitFor(() => expect(requests.some((r) => r.url.endsWith('/v1/users/me'))).toBe(true));
+    await waitFor(() => expect(shownTabs()).toEqual(expected));
+  });
+
+  it('right after a login shows the account tabs until the record with its name arrives', async () => {
+    let answer: (doc: unknown) => void = () => undefined;
+    mockBackend(() => new Promise((resolve) => (answer = (doc) => resolve({ status: 200, data: { doc } }))));
+    const { renderWithStore } = setup(true, true, true);
+    await renderWithStore();
+    expect(shownTabs()).toEqual(account);
+    answer({ _id: 'u1', virtualName: 'Sam' });
+    await waitFor(() => expect(shownTabs()).toEqual(main));
+  });
+
+  it('tints the focused tab and hides every header', async () => {
+    mockBackend(() => ({ status: 200, data: {} }));
+    const { renderWithStore } = setup(true, false, false);
+    await renderWithStore();
+    expect(tabButton('Love')).toBeSelected();
+    expect(within(tabButton('Love')).getByText('Love')).toHaveStyle({ color: '#ff6b81' });
+    expect(within(tabButton('Profile')).getByText('Profile')).toHaveStyle({ color: 'gray' });
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});
+
+function setup(q: boolean, a: boolean, t: boolean) {
+  return {
+    renderWithStore: async () => {
+      const rendered = await renderWithProviders(<AppTabs />);
+      rendered.store.dispatch(setHasChoicesSelected(q));
+      rendered.store.dispatch(setHasCreatedAccount(a));
+      if (t) rendered.store.dispatch(assignToken('tok-123'));
+      return rendered;
+    },
+  };
+}
+
+const tabLabel = /^(.+), tab, \d+ of \d+$/;
+
+/** Tab buttons are labelled "<route>, tab, <n> of <count>". */
+function shownTabs(): string[] {
+  return screen.queryAllByLabelText(tabLabel).map((tab) => tabLabel.exec(tab.props.accessibilityLabel)![1]);
+}
+
+function tabButton(name: string) {
+  return screen.getByLabelText(new RegExp(`^${name}, tab, `));
+}

@@ -1,0 +1,105 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { persistor } from '../store';
+import type { RouteName } from './routes';
+import { useGoTo } from './useGoTo';
+
+afterAll(() => persistor.pause());
+
+const targets: RouteName[] = ['PepperStack', 'ChatStack', 'DressStack', 'Love', 'Roleplay', 'FeedStack'];
+const results: boolean[] = [];
+
+/** Shows where it stands and offers a button per target; each screen instance is told apart by its stack. */
+function Probe({ stack }: { stack: string }) {
+  const route = useRoute();
+  const goTo = useGoTo();
+  return (
+    <View>
+      <Text>{`${stack}/${route.name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>
+      {targets.map((target) => (
+        <Pressable key={target} accessibilityLabel={`${stack}/${route.name} to ${target}`} onPress={() => results.push(goTo(target, { from: route.name }))} />
+      ))}
+    </View>
+  );
+}
+
+function stack(label: string, routes: RouteName[]) {
+  const Stack = createNativeStackNavigator();
+  function StackScreens() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => <Probe stack={label} />}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackScreens;
+}
+
+// The same shape as the app's bar: the chat stands in two stacks.
+const LoveStack = stack('Love', ['PepperStack', 'DatingStack', 'ChatStack']);
+const RoleplayStack = stack('Roleplay', ['DressStack', 'CardUnlockStack', 'ChatStack']);
+const Tabs = createBottomTabNavigator();
+
+function TestTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Love" component={LoveStack} />
+      <Tabs.Screen name="Roleplay" component={RoleplayStack} />
+    </Tabs.Navigator>
+  );
+}
+
+async function press(from: string, to: RouteName) {
+  await fireEvent.press(screen.getByLabelText(`${from} to ${to}`));
+  return results[results.length - 1];
+}
+
+const visible = (text: string) => screen.queryByText(text, { exact: false }) !== null;
+
+beforeEach(() => {
+  results.length = 0;
+});
+
+describe('going to a route by name', () => {
+  it('opens a route of the own stack on top, with its parameters', async () => {
+    await renderWithProviders(<TestTabs />);
+    expect(await press('Love/PepperStack', 'ChatStack')).toBe(true);
+    expect(screen.getByText('Love/ChatStack {"from":"PepperStack"}')).toBeOnTheScreen();
+  });
+
+  it('goes back to a route already open in the own stack, closing what is above it', async () => {
+    await renderWithProviders(<TestTabs />);
+    await press('Love/PepperStack', 'ChatStack');
+    expect(await press('Love/ChatStack', 'PepperStack')).toBe(true);
+    expect(screen.getByText('Love/PepperStack {"from":"ChatStack"}')).toBeOnTheScreen();
+    expect(screen.queryByText('Love/ChatStack', { exact: false })).toBeNull();
+  });
+
+  it('does nothing for "PepperStack" from the chat of the Roleplay stack', async () => {
+    await renderWithProviders(<TestTabs />);
+    await press('Love/PepperStack', 'Roleplay');
+    await press('Roleplay/DressStack', 'ChatStack');
+    expect(await press('Roleplay/ChatStack', 'PepperStack')).toBe(false);
+    expect(visible('Roleplay/ChatStack')).toBe(true);
+    expect(screen.getByLabelText(/^Roleplay, tab/)).toBeSelected();
+  });
+
+  it.each([
+    ['a tab name switches the tab', 'Love/PepperStack', 'Roleplay' as RouteName, true, 'Roleplay/DressStack'],
+    ['a route of another stack does nothing', 'Love/PepperStack', 'DressStack' as RouteName, false, 'Love/PepperStack'],
+    ['a name held nowhere does nothing', 'Love/PepperStack', 'FeedStack' as RouteName, false, 'Love/PepperStack'],
+  ])('%s', async (_, from, to, moved, shownAfter) => {
+    await renderWithProviders(<TestTabs />);
+    expect(await press(from, to)).toBe(moved);
+    expect(visible(shownAfter)).toBe(true);
+  });
+});
