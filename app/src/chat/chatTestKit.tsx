@@ -7,7 +7,7 @@ import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
 import { AdsProvider } from '../core/ads/AdsProvider';
 import { currentUserKey } from '../core/api/useUser';
-import { assignToken, setCredit, setLikeIndicator } from '../core/store';
+import { assignToken, setCredit, setLikeIndicator, setVirtualDatePlace, type AppStore, type DatePlace } from '../core/store';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,6 +21,9 @@ export interface ChatSetup {
   /** Server mode with this record; 'missing' for a record that never arrives. */
   server?: Record<string, unknown> | 'missing';
   /** Her answer to each conversation request, or a failure. */
+  place?: DatePlace;
+  /** Anything else to put into the store before the screen opens. */
+  before?: (store: AppStore) => void;
   reply?: (request: SeenRequest) => Reply | Promise<Reply>;
 }
 
@@ -30,6 +33,8 @@ export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: Compo
   const queryClient = createTestQueryClient();
   if (setup.credit !== undefined) store.dispatch(setCredit(setup.credit));
   if (setup.likes !== undefined) store.dispatch(setLikeIndicator(setup.likes));
+  if (setup.place) store.dispatch(setVirtualDatePlace(setup.place));
+  setup.before?.(store);
   if (setup.server) {
     store.dispatch(assignToken('token-1'));
     if (setup.server !== 'missing') queryClient.setQueryData(currentUserKey('token-1'), setup.server);

@@ -1,0 +1,88 @@
+import { act, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { constTrophies } from '../core/constants';
+import { addTrophy, persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
+import { conversationRequests, openChat, queryOf, sendText } from './chatTestKit';
+import { DateChatScreen } from './DateChatScreen';
+
+afterAll(() => persistor.pause());
+
+const toastSpy = jest.spyOn(Toast, 'show');
+beforeEach(() => toastSpy.mockClear());
+const toastTexts = () => toastSpy.mock.calls.map(([options]) => options.text1);
+
+const mars = { _id: 'p1', endpoint: 'conversation/mars', image: 'http://cdn.test/mars.jpg' };
+
+describe('the date chat', () => {
+  it('in local mode earns "First Date" at once and an extra like for each reply', async () => {
+    let answers = 0;
+    const { store, requests } = await openChat('DatingStack', DateChatScreen, {
+      credit: 3,
+      place: mars,
+      reply: () => ({ status: 200, data: { answer: `Reply ${++answers}` } }),
+    });
+    expect(toastTexts()).toEqual(['First Date Achievement Unlocked']);
+    expect(store.getState().userData.trophies.map((t) => t._id)).toContain(constTrophies.firstDate._id);
+    expect(store.getState().modal.inDateModal).toBe(true);
+
+    for (const text of ['one', 'two', 'three']) {
+      await sendText(text);
+      await screen.findByText(`Reply ${answers}`);
+    }
+    const { userData } = store.getState();
+    expect(userData.credit).toBe(0);
+    expect(userData.likeIndicator).toBe(6);
+    expect(userData.messagesCount).toBe(3);
+    // The history is the screen's own.
+    expect(userData.chatMessages).toHaveLength(0);
+    expect(screen.getByText('one')).toBeTruthy();
+
+    const [request] = conversationRequests(requests);
+    expect(request.url.split('?')[0]).toMatch(/\/v1\/conversation\/mars$/);
+    expect(queryOf(request)).toEqual([
+      ['input', 'one'],
+      ['humanName', 'null'],
+      ['girlfriendName', 'null'],
+    ]);
+    // "Lover" came with the sixth like; "First Date" only once.
+    expect(toastTexts()).toEqual(['First Date Achievement Unlocked', 'Lover Achievement Unlocked']);
+  });
+
+  it('with "First Date" held shows no toast but opens the video again for every new place', async () => {
+    const { store } = await openChat('DatingStack', DateChatScreen, {
+      credit: 0,
+      place: mars,
+      before: (s) => s.dispatch(addTrophy({ ...constTrophies.firstDate })),
+    });
+    expect(toastTexts()).toEqual([]);
+    expect(store.getState().modal.inDateModal).toBe(true);
+
+    await act(async () => {
+      store.dispatch(showInDateModal(false));
+      store.dispatch(setVirtualDatePlace({ ...mars, endpoint: 'conversation/atlantis' }));
+    });
+    expect(store.getState().modal.inDateModal).toBe(true);
+  });
+
+  it('in server mode asks with the server names', async () => {
+    const record = {
+      _id: 'u1',
+      credit: 5,
+      likeIndicator: 0,
+      virtualName: 'Sam & Co',
+      girlfriendName: 'Mia',
+      trophies: [constTrophies.firstDate],
+    };
+    const { requests, store } = await openChat('DatingStack', DateChatScreen, { server: record, place: mars });
+    await sendText('hi');
+    await screen.findByText('Hi you');
+    expect(queryOf(conversationRequests(requests)[0])).toEqual([
+      ['input', 'hi'],
+      ['humanName', 'Sam & Co'],
+      ['girlfriendName', 'Mia'],
+    ]);
+    // The extra like goes to the store in both modes.
+    expect(store.getState().userData.likeIndicator).toBe(1);
+  });
+});

@@ -1,0 +1,178 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Alert, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { mockBackend } from '../../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
+import { currentUserKey } from '../api/useUser';
+import { constTrophies } from '../constants';
+import * as network from '../network';
+import {
+  assignToken,
+  persistor,
+  setCredit,
+  setDailyRewardTimestamp,
+  setNotificationToken,
+  type AppStore,
+} from '../store';
+import { dailyRewardAmount, dayMs } from './dailyReward';
+import { InitProvider } from './InitProvider';
+
+const hour = 3600000;
+const connectivity = jest.spyOn(network, 'useConnectivity');
+const toastSpy = jest.spyOn(Toast, 'show');
+
+afterAll(() => persistor.pause());
+beforeEach(() => {
+  connectivity.mockReturnValue(true);
+  toastSpy.mockClear();
+  jest.clearAllMocks();
+});
+
+async function start(prepare: (store: AppStore) => void = () => undefined, record?: Record<string, unknown>) {
+  const store = createTestStore();
+  prepare(store);
+  const queryClient = createTestQueryClient();
+  if (record) {
+    store.dispatch(assignToken('token-1'));
+    queryClient.setQueryData(currentUserKey('token-1'), record);
+  }
+  const requests = mockBackend((request) =>
+    request.url.includes('/v1/users/me') ? { status: 200, data: { doc: record } } : { status: 200, data: {} },
+  );
+  const view = await render(
+    <Providers store={store} queryClient={queryClient} navigation={false}>
+      <InitProvider>{null}</InitProvider>
+    </Providers>,
+  );
+  return { store, requests, view };
+}
+
+describe('the daily reward', () => {
+  const now = Date.UTC(2024, 5, 1, 12);
+  it.each([
+    ['first start', null, 20, 100],
+    ['51 short of the cap after two days', now - 2 * dayMs, 2950, 51],
+    ['at the cap', now - 3 * dayMs, 3001, 0],
+    ['above the cap', now - 3 * dayMs, 3050, -49],
+    ['1 day 23 hours: one whole day', now - dayMs - 23 * hour, 20, 100],
+    ['23 hours', now - 23 * hour, 20, 0],
+    ['2 days 12 hours', now - 2 * dayMs - 12 * hour, 20, 200],
+  ])('%s', (_case, stamp, credit, amount) => {
+    expect(dailyRewardAmount(now, stamp, credit)).toBe(amount);
+  });
+
+  it('is given once at start in local mode and moves the stamp', async () => {
+    const before = Date.now();
+    const { store, view } = await start((s) => s.dispatch(setCredit(20)));
+    expect(store.getState().userData.credit).toBe(120);
+    expect(store.getState().userData.dailyRewardTimestamp).toBeGreaterThanOrEqual(before);
+
+    // A second run right away (a new network report) gives nothing.
+    connectivity.mockReturnValue(false);
+    await view.rerender(
+      <Providers store={store} queryClient={createTestQueryClient()} navigation={false}>
+        <InitProvider>{null}</InitProvider>
+      </Providers>,
+    );
+    expect(store.getState().userData.credit).toBe(120);
+  });
+
+  it('leaves the stamp alone when the credit is at the cap', async () => {
+    const stamp = Date.now() - 3 * dayMs;
+    const { store } = await start((s) => {
+      s.dispatch(setCredit(3001));
+      s.dispatch(setDailyRewardTimestamp(stamp));
+    });
+    expect(store.getState().userData.credit).toBe(3001);
+    expect(store.getState().userData.dailyRewardTimestamp).toBe(stamp);
+  });
+
+  it('in server mode writes the record credit plus the reward', async () => {
+    const { requests } = await start(undefined, { _id: 'u1', credit: 2990, trophies: [constTrophies.sugarDaddy] });
+    await waitFor(() =>
+      expect(requests.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ credit: 3001 }]),
+    );
+  });
+});
+
+describe('the no-connection flag', () => {
+  it.each([
+    [null, true],
+    [false, true],
+    [true, false],
+  ])('with the report %s is %s', async (report, shown) => {
+    connectivity.mockReturnValue(report);
+    const { store } = await start();
+    expect(store.getState().modal.noConnectionModal).toBe(shown);
+  });
+});
+
+describe('the growth step', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('raises level by 1 and sex appeal by 0.4 in ten minutes', async () => {
+    jest.useFakeTimers();
+    const { store } = await start();
+    for (let minute = 0; minute < 10; minute += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(60000);
+      });
+    }
+    expect(store.getState().userData.level).toBeCloseTo(2, 10);
+    expect(store.getState().userData.sexAppeal).toBeCloseTo(5.4, 10);
+  });
+});
+
+describe('the "Sugar Daddy" trophy', () => {
+  it('comes once when the local credit passes 800', async () => {
+    const { store } = await start((s) => {
+      s.dispatch(setDailyRewardTimestamp(Date.now()));
+      s.dispatch(setCredit(790));
+    });
+    expect(toastSpy).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(setCredit(810));
+    });
+    await act(async () => {
+      store.dispatch(setCredit(820));
+    });
+    const { userData } = store.getState();
+    expect(userData.trophies.filter((t) => t._id === constTrophies.sugarDaddy._id)).toHaveLength(1);
+    expect(userData.relationshipStatus).toBe('Sugar Daddy');
+    expect(toastSpy.mock.calls.map(([options]) => options.text1)).toEqual(['Sugar Daddy Achievement Unlocked']);
+  });
+});
+
+describe('push registration', () => {
+  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const androidOnly = (times: number) => (Platform.OS === 'android' ? times : 0);
+
+  it('sends the push token once and keeps it', async () => {
+    const { store, requests } = await start();
+    await waitFor(() => expect(store.getState().userData.notificationToken).toBe('device-push-token'));
+    const posted = requests.filter((r) => r.method === 'POST');
+    expect(posted.map((r) => [r.url, r.body, r.headers.Authorization])).toEqual([
+      [expect.stringMatching(/\/v1\/notification-clients$/), { deviceToken: 'device-push-token' }, undefined],
+    ]);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(androidOnly(1));
+  });
+
+  it('asks nothing when a token is already stored', async () => {
+    const { requests } = await start((s) => s.dispatch(setNotificationToken('earlier')));
+    await act(async () => undefined);
+    expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('alerts and stops when permission is refused', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
+    const { store, requests } = await start();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Failed to get push token for push notification!'));
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(store.getState().userData.notificationToken).toBeNull();
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
