@@ -10,14 +10,17 @@ async function videoSource(page) {
   return video.evaluate((element) => element.currentSrc || element.src);
 }
 
-// The toast host keeps its last notice in the page at opacity 0 once it is
-// gone, which Playwright still counts as visible.
+// The toast host keeps its last notice in the page, faded out (its opacity
+// settles near, not at, 0) and moved below the window, which Playwright still
+// counts as visible.
 async function toastShowing(page, text) {
   const notice = page.getByText(text, { exact: true });
   if ((await notice.count()) === 0) return false;
   return notice.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
     for (let node = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) === 0) return false;
+      if (Number(getComputedStyle(node).opacity) < 0.05) return false;
     }
     return true;
   });
