@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 import type { ChatMessage } from '../core/store';
 import { userId } from './chatMessage';
@@ -13,6 +13,7 @@ interface ChatViewProps {
 }
 
 const self = { _id: userId };
+const bubbleWidth = { left: { maxWidth: '80%' as const }, right: { maxWidth: '80%' as const } };
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
@@ -23,6 +24,8 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       user={self}
       renderAvatar={null}
       isUsernameVisible={false}
+      // Long texts wrap inside the bubble instead of running past the screen edge.
+      renderBubble={(props) => <Bubble {...props} wrapperStyle={bubbleWidth} />}
       renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
       colorScheme="dark"
       textInputProps={{ placeholder: 'Type a message...' }}
