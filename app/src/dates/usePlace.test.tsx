@@ -1,3 +1,4 @@
+import { useNetInfo } from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -108,5 +109,19 @@ describe('paging through the places', () => {
     await press('nextPage');
     expect(requests.map(pageOf)).toEqual([1]);
     expect(result.current.place).toBeUndefined();
+  });
+
+  it('asks for the page again when the connection comes back', async () => {
+    const report = (isConnected: boolean) => jest.mocked(useNetInfo).mockReturnValue({ isConnected } as ReturnType<typeof useNetInfo>);
+    report(false);
+    let online = false;
+    const { shows, requests, rerender } = await setup((page) => (online ? placesReply(page, 5) : 'network-error'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+
+    online = true;
+    report(true);
+    await rerender({});
+    await shows('Place 1');
+    expect(requests.map(pageOf)).toEqual([1, 1]);
   });
 });
