@@ -86,7 +86,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={[pictureFrame.frame, styles.pictureArea]}>
-        <Image source={{ uri: pictureUrl }} resizeMode="contain" style={[pictureFrame.picture, styles.picture]} />
+        <Image testID="home-picture" source={{ uri: pictureUrl }} resizeMode="contain" style={[pictureFrame.picture, styles.picture]} />
       </View>
 
       <View style={styles.titleRow}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { mockBackend } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { shownTabs, tabButton } from '../../test/tabs';
 import { AppTabs } from '../core/navigation/AppTabs';
 import { persistor } from '../core/store';
 import { questions } from './questionnaire';
@@ -73,8 +74,8 @@ describe('the questionnaire', () => {
     await fireEvent.press(screen.getByText('See your dream lover'));
     expect(store.getState().userData.hasChoicesSelected).toBe(true);
     await advance(1000);
-    expect(screen.queryByLabelText(/^Create Lover, tab/)).toBeNull();
-    expect(screen.getByLabelText(/^Love, tab/)).toBeSelected();
+    expect(shownTabs()).toEqual(['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard']);
+    expect(tabButton('Love')).toBeSelected();
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { mockBackend } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { shownTabs, tabButton } from '../../../test/tabs';
 import { assignToken, persistor, setHasChoicesSelected, setHasCreatedAccount } from '../store';
 import { AppTabs } from './AppTabs';
 
@@ -63,15 +64,4 @@ function setup(q: boolean, a: boolean, t: boolean) {
       return rendered;
     },
   };
-}
-
-const tabLabel = /^(.+), tab, \d+ of \d+$/;
-
-/** Tab buttons are labelled "<route>, tab, <n> of <count>". */
-function shownTabs(): string[] {
-  return screen.queryAllByLabelText(tabLabel).map((tab) => tabLabel.exec(tab.props.accessibilityLabel)![1]);
-}
-
-function tabButton(name: string) {
-  return screen.getByLabelText(new RegExp(`^${name}, tab, `));
 }

@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { tabButton } from '../../../test/tabs';
 import { persistor } from '../store';
 import type { RouteName } from './routes';
 import { useGoTo } from './useGoTo';
@@ -90,7 +91,7 @@ describe('going to a route by name', () => {
     await press('Roleplay/DressStack', 'ChatStack');
     expect(await press('Roleplay/ChatStack', 'PepperStack')).toBe(false);
     expect(visible('Roleplay/ChatStack')).toBe(true);
-    expect(screen.getByLabelText(/^Roleplay, tab/)).toBeSelected();
+    expect(tabButton('Roleplay')).toBeSelected();
   });
 
   it.each([

@@ -1,0 +1,211 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { mockBackend } from '../../test/backend';
+import { createTestQueryClient, createTestStore, Providers, renderWithProviders } from '../../test/renderWithProviders';
+import { LoveStack } from '../core/navigation/stacks';
+import {
+  assignToken,
+  persistor,
+  setCredit,
+  setFriendship,
+  setGirlfriendName,
+  setVirtualName,
+  type AppStore,
+} from '../core/store';
+
+const { __play: play } = require('lottie-react-native') as { __play: jest.Mock };
+
+afterAll(() => persistor.pause());
+// Only this file's own spies are undone; the central mocks stay as they are.
+const spies: jest.SpyInstance[] = [];
+afterEach(() => {
+  jest.useRealTimers();
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+});
+
+interface Setup {
+  token?: string;
+  user?: Record<string, unknown>;
+  names?: [string | null, string | null];
+  credit?: number;
+  friendship?: number;
+  height?: number;
+}
+
+/** The Love stack with the home screen at its root, a real store and a mocked backend. */
+async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friendship, height }: Setup = {}) {
+  if (height !== undefined) {
+    const window = { width: 400, height, scale: 1, fontScale: 1 };
+    spies.push(jest.spyOn(Dimensions, 'get').mockReturnValue(window));
+  }
+  let record = { _id: 'u1', ...user };
+  const requests = mockBackend((request) => {
+    if (request.method === 'PATCH') record = { ...record, ...(request.body as object) };
+    return { status: 200, data: { doc: record } };
+  });
+  const store: AppStore = createTestStore();
+  const queryClient = createTestQueryClient();
+  if (token) store.dispatch(assignToken(token));
+  store.dispatch(setVirtualName(names[0]));
+  store.dispatch(setGirlfriendName(names[1]));
+  if (credit !== undefined) store.dispatch(setCredit(credit));
+  if (friendship !== undefined) store.dispatch(setFriendship(friendship));
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const tree = (key: string) => (
+    <Providers store={store} queryClient={queryClient} navigation={false}>
+      <NavigationContainer ref={navigation}>
+        <LoveStack key={key} />
+      </NavigationContainer>
+    </Providers>
+  );
+  const rendered = await render(tree('first'));
+  const patches = () => requests.filter((r) => r.method === 'PATCH').map((r) => r.body);
+  /** The stack built anew, as when the tab bar brings the tab back. */
+  const recreate = () => rendered.rerender(tree('again'));
+  return { ...rendered, store, requests, patches, navigation, recreate };
+}
+
+const ring = (label: 'Love' | 'Energy') => screen.getByLabelText(new RegExp(`^${label}( |$)`));
+
+describe('love for each creation of the home screen', () => {
+  it('without a token adds one to the stored figure, once, also after a visit to the chat', async () => {
+    const { store, patches } = await setup({ friendship: 10 });
+    await waitFor(() => expect(store.getState().userData.friendship).toBe(11));
+    expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 11');
+    await fireEvent.press(screen.getByLabelText('Chat'));
+    await act(async () => store.dispatch(setCredit(5)));
+    expect(store.getState().userData.friendship).toBe(11);
+    expect(patches()).toEqual([]);
+  });
+
+  it('with a token writes the server love plus one once the record is there, and only once', async () => {
+    const { store, patches, requests } = await setup({ token: 'tok-1', user: { love: 129, credit: 0 }, friendship: 10 });
+    await waitFor(() => expect(patches()).toEqual([{ love: 130 }]));
+    // The write is followed by a new read of the record.
+    await waitFor(() => expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 130'));
+    expect(patches()).toHaveLength(1);
+    expect(store.getState().userData.friendship).toBe(10);
+  });
+
+  it('a new creation raises it again', async () => {
+    const { store, recreate } = await setup({ friendship: 10 });
+    await waitFor(() => expect(store.getState().userData.friendship).toBe(11));
+    await recreate();
+    await waitFor(() => expect(store.getState().userData.friendship).toBe(12));
+  });
+});
+
+describe('the figures', () => {
+  it.each([
+    ['logged out: local credit', {}, 20, 'Energy 20'],
+    ['server credit 0: local credit', { token: 't', user: { love: 1, credit: 0 } }, 20, 'Energy 20'],
+    ['server credit 35: server credit', { token: 't', user: { love: 1, credit: 35 } }, 20, 'Energy 35'],
+  ])('%s', async (_, options, credit, energy) => {
+    await setup({ ...options, credit });
+    await waitFor(() => expect(ring('Energy')).toHaveProp('accessibilityLabel', energy));
+  });
+
+  it('while the server record loads the Love ring shows no number', async () => {
+    mockBackend(() => new Promise(() => undefined));
+    const store = createTestStore();
+    store.dispatch(assignToken('t'));
+    await renderWithProviders(<LoveStack />, { store });
+    expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love');
+  });
+});
+
+describe('the names check', () => {
+  it.each([
+    ['both names missing: shown', undefined, [null, null], true],
+    ["the girlfriend's name missing: shown", undefined, ['Sam', null], true],
+    ['an empty name: shown', undefined, ['Sam', ''], true],
+    ['both names stored: hidden', undefined, ['Sam', 'Mia'], false],
+    ['logged in, names missing: hidden', 'tok', [null, null], false],
+  ] as [string, string | undefined, [string | null, string | null], boolean][])('%s', async (_, token, names, shown) => {
+    await setup({ token, names, user: { love: 1 } });
+    await waitFor(() => expect(screen.queryByText('Enter Names') !== null).toBe(shown));
+  });
+
+  it('starts from the stored names and stores the texts as typed', async () => {
+    const { store } = await setup({ names: ['Sam', null] });
+    expect(screen.getByLabelText('Your Name')).toHaveDisplayValue('Sam');
+    expect(screen.getByLabelText("Virtual Girlfriend's Name")).toHaveDisplayValue('');
+    await fireEvent.changeText(screen.getByLabelText('Your Name'), ' Sam  ');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(store.getState().userData.virtualName).toBe(' Sam  ');
+    expect(store.getState().userData.girlfriendName).toBe('');
+    await waitFor(() => expect(screen.queryByText('Enter Names')).toBeNull());
+  });
+
+  it('empty texts hide it, and the next creation shows it again', async () => {
+    const { store, recreate } = await setup({ names: [null, null] });
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(store.getState().userData).toMatchObject({ virtualName: '', girlfriendName: '' });
+    await waitFor(() => expect(screen.queryByText('Enter Names')).toBeNull());
+    await recreate();
+    expect(await screen.findByText('Enter Names')).toBeOnTheScreen();
+  });
+});
+
+describe('date and clock', () => {
+  it.each([
+    [1249, 'Jan 5, \n2025'],
+    [1250, 'Jan 5, 2025'],
+  ])('at a window height of %p the date reads %j', async (height, text) => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 5, 7, 3) });
+    await setup({ height });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows "h:mm A" when created, then "hh:mm A" every minute', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 5, 7, 3, 10) });
+    await setup();
+    expect(screen.getByText('7:03 AM')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(screen.getByText('07:04 AM')).toBeOnTheScreen();
+  });
+});
+
+describe('the picture and the controls', () => {
+  it.each([
+    [0, 1],
+    [0.5, 6],
+    [0.99999, 10],
+  ])('a draw of %p shows picture %p', async (draw, n) => {
+    spies.push(jest.spyOn(Math, 'random').mockReturnValue(draw));
+    await setup();
+    const picture = screen.getByTestId('home-picture');
+    expect(picture.props.source.uri).toMatch(new RegExp(`/home/${n}\\.jpg$`));
+  });
+
+  it('the chat button opens the chat of the same stack', async () => {
+    const { navigation } = await setup();
+    await fireEvent.press(screen.getByLabelText('Chat'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ChatStack');
+  });
+
+  it('the date button plays the heart and opens the picker after 900 ms', async () => {
+    jest.useFakeTimers();
+    const { store } = await setup();
+    play.mockClear();
+    await fireEvent.press(screen.getByLabelText('Date'));
+    expect(play).toHaveBeenLastCalledWith('date-heart', 10, 60);
+    await act(async () => jest.advanceTimersByTime(899));
+    expect(store.getState().modal.goDateModal).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(store.getState().modal.goDateModal).toBe(true);
+    expect(play).toHaveBeenLastCalledWith('date-heart', 60, 60);
+  });
+
+  it('the pulse dot plays one pulse when turned on and rests on frame 0 when turned off', async () => {
+    await setup();
+    play.mockClear();
+    await fireEvent.press(screen.getByLabelText('Pulse'));
+    expect(play).toHaveBeenLastCalledWith('pulse-dot', 0, 25);
+    await fireEvent.press(screen.getByLabelText('Pulse'));
+    expect(play).toHaveBeenLastCalledWith('pulse-dot', 0, 0);
+  });
+});
