@@ -6,7 +6,7 @@ import { showNoConnectionModal, useAppDispatch } from '../store';
 import { useDailyReward } from './dailyReward';
 import { growthStepMs, useStatsGrowth } from './statsGrowth';
 import { useSugarDaddyCheck } from './sugarDaddy';
-import { useInterval } from './useInterval';
+import { useInterval } from '../useInterval';
 import { listenForTaps, presentInForeground, useNotifications } from './useNotifications';
 
 /** The app's background work, for as long as the app runs. */
