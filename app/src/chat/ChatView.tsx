@@ -13,7 +13,8 @@ interface ChatViewProps {
 }
 
 const self = { _id: userId };
-const bubbleWidth = { left: { maxWidth: '80%' as const }, right: { maxWidth: '80%' as const } };
+// On web the bubble's outer view would not shrink to its row, so long texts ran past the edge.
+const shrinkToRow = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
@@ -24,8 +25,7 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       user={self}
       renderAvatar={null}
       isUsernameVisible={false}
-      // Long texts wrap inside the bubble instead of running past the screen edge.
-      renderBubble={(props) => <Bubble {...props} wrapperStyle={bubbleWidth} />}
+      renderBubble={(props) => <Bubble {...props} containerStyle={shrinkToRow} />}
       renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
       colorScheme="dark"
       textInputProps={{ placeholder: 'Type a message...' }}
