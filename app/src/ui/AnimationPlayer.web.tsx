@@ -1,13 +1,12 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationHandle, AnimationPlayerProps } from './animationPlayer.types';
 
 export type { AnimationHandle } from './animationPlayer.types';
 
-// The renderer is served with the app, never fetched from a public CDN.
-setWasmUrl('/dotlottie-player.wasm');
+const DotLottieReact = lazy(() => import('./DotLottieRenderer').then((module) => ({ default: module.DotLottieReact })));
 
 type Command = (player: DotLottie) => void;
 
@@ -67,13 +66,15 @@ export const AnimationPlayer = forwardRef<AnimationHandle, AnimationPlayerProps>
 
   return (
     <View style={style} pointerEvents="none">
-      <DotLottieReact
-        data={source}
-        autoplay={false}
-        loop={false}
-        dotLottieRefCallback={attach}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <Suspense fallback={null}>
+        <DotLottieReact
+          data={source}
+          autoplay={false}
+          loop={false}
+          dotLottieRefCallback={attach}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </Suspense>
     </View>
   );
 });

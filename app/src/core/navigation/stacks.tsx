@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChatScreen } from '../../chat/ChatScreen';
-import { DateChatScreen } from '../../chat/DateChatScreen';
 import { HomeScreen } from '../../dates/HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRoute } from './routes';
 
 type StackScreens = readonly (readonly [StackRoute, ComponentType])[];
+
+const loadChatScreens = () => import('../../chat/screens');
+const ChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.ChatScreen));
+const DateChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.DateChatScreen));
 
 // Each stack lists its routes from the first screen, the one a tab opens on.
 const loveStack: StackScreens = [

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { memoryStorage } from '../../../test/memoryStorage';
 import { createTestQueryClient } from '../../../test/renderWithProviders';
-import { createAppStore, persistor as appPersistor } from '../store';
+import { createAppStore, persistor as appPersistor, setCredit } from '../store';
 import { createSavedRecordStorage } from '../store/savedRecord';
 import { AppLayers } from './Root';
 
@@ -25,7 +26,13 @@ async function renderApp(savedRecord: Promise<string | null>) {
   return { store, persistor };
 }
 
-afterEach(() => jest.mocked(useFonts).mockReset());
+const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null } as unknown as NetInfoState;
+const connectedReport = jest.mocked(useNetInfo).getMockImplementation();
+
+afterEach(() => {
+  jest.mocked(useFonts).mockReset();
+  if (connectedReport) jest.mocked(useNetInfo).mockImplementation(connectedReport);
+});
 afterAll(() => appPersistor.pause());
 
 describe('the root', () => {
@@ -49,12 +56,18 @@ describe('the root', () => {
     persistor.pause();
   });
 
-  it('opens the no-connection modal when the record was saved with its flag set', async () => {
+  it('keeps a saved no-connection modal open until the network is reported connected', async () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
+    jest.mocked(useNetInfo).mockReturnValue({ ...offline, isConnected: null });
     const modal = JSON.stringify({ noConnectionModal: true });
-    const { persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
+    const { store, persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
     expect(await screen.findByText('No Connection!')).toBeTruthy();
     expect(screen.getByText('You need a stable connection to start a conversation')).toBeTruthy();
+
+    jest.mocked(useNetInfo).mockReturnValue({ ...offline, isConnected: true });
+    // Any change of the store draws the layers again, and with them the new report.
+    await act(async () => store.dispatch(setCredit(21)));
+    await waitFor(() => expect(screen.queryByText('No Connection!')).toBeNull());
     persistor.pause();
   });
 });
