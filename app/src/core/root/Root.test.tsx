@@ -26,7 +26,8 @@ async function renderApp(savedRecord: Promise<string | null>) {
   return { store, persistor };
 }
 
-const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null } as unknown as NetInfoState;
+const report = (isConnected: boolean | null) =>
+  ({ type: 'unknown', isConnected, isInternetReachable: isConnected, details: null }) as unknown as NetInfoState;
 const connectedReport = jest.mocked(useNetInfo).getMockImplementation();
 
 afterEach(() => {
@@ -58,13 +59,13 @@ describe('the root', () => {
 
   it('keeps a saved no-connection modal open until the network is reported connected', async () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
-    jest.mocked(useNetInfo).mockReturnValue({ ...offline, isConnected: null });
+    jest.mocked(useNetInfo).mockReturnValue(report(null));
     const modal = JSON.stringify({ noConnectionModal: true });
     const { store, persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
     expect(await screen.findByText('No Connection!')).toBeTruthy();
     expect(screen.getByText('You need a stable connection to start a conversation')).toBeTruthy();
 
-    jest.mocked(useNetInfo).mockReturnValue({ ...offline, isConnected: true });
+    jest.mocked(useNetInfo).mockReturnValue(report(true));
     // Any change of the store draws the layers again, and with them the new report.
     await act(async () => store.dispatch(setCredit(21)));
     await waitFor(() => expect(screen.queryByText('No Connection!')).toBeNull());
