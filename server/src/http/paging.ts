@@ -1,3 +1,5 @@
+import type { SelectQueryBuilder } from 'kysely';
+
 // The one paging shape of every list: `doc`, `totalPageCount`, `filteredItemsCount`,
 // and `nextPageNumber` only while a further page exists.
 
@@ -49,4 +51,20 @@ export function pageReply<T>(doc: T[], filteredItemsCount: number, paging: Pagin
 /** COUNT(*) comes back as a number from SQLite and as a text from PostgreSQL. */
 export function countOf(row: { count: number | string | bigint } | undefined): number {
   return Number(row?.count ?? 0);
+}
+
+/**
+ * One page of a filtered query, ordered by `order`, and the count of all its
+ * rows, asked for together.
+ */
+export async function selectPage<DB, TB extends keyof DB, Row>(
+  filtered: SelectQueryBuilder<DB, TB, object>,
+  order: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
+  paging: Paging,
+): Promise<{ rows: Row[]; total: number }> {
+  const [rows, total] = await Promise.all([
+    order(filtered).limit(paging.limit).offset(paging.offset).execute(),
+    filtered.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
+  ]);
+  return { rows: rows as Row[], total: countOf(total as { count: number | string | bigint } | undefined) };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { idPattern, newId, nowIso } from '../db/ids.js';
 import { badRequest, forbidden, notFound } from '../http/errors.js';
-import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
 import { toUserSummary } from '../records/users.js';
 import type { Services } from '../services.js';
 
@@ -33,16 +33,11 @@ export function followRoutes(services: Services) {
         let follows = db.selectFrom('follows');
         if (createdUser) follows = follows.where('created_user_id', '=', createdUser);
         if (followedUser) follows = follows.where('followed_user_id', '=', followedUser);
-        const [rows, total] = await Promise.all([
-          follows
-            .selectAll()
-            .orderBy('created_at', 'desc')
-            .orderBy('id', 'desc')
-            .limit(paging.limit)
-            .offset(paging.offset)
-            .execute(),
-          follows.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-        ]);
+        const { rows, total } = await selectPage(
+          follows,
+          (filtered) => filtered.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'),
+          paging,
+        );
         const userIds = [...new Set(rows.flatMap((row) => [row.created_user_id, row.followed_user_id]))];
         const users = userIds.length ? await db.selectFrom('users').selectAll().where('id', 'in', userIds).execute() : [];
         const byId = new Map(users.map((user) => [user.id, toUserSummary(user, origin)]));
@@ -52,7 +47,7 @@ export function followRoutes(services: Services) {
           followedUser: byId.get(row.followed_user_id),
           createdAt: row.created_at,
         }));
-        return pageReply(doc, countOf(total), paging);
+        return pageReply(doc, total, paging);
       },
     );
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteAddress } from '../http/addresses.js';
-import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
 import type { Services } from '../services.js';
 
 export function placeRoutes(services: Services) {
@@ -12,10 +12,11 @@ export function placeRoutes(services: Services) {
       async (request) => {
         const paging = readPaging(request.query, 10);
         const origin = services.originOf(request);
-        const [rows, total] = await Promise.all([
-          db.selectFrom('places').selectAll().orderBy('position').limit(paging.limit).offset(paging.offset).execute(),
-          db.selectFrom('places').select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-        ]);
+        const { rows, total } = await selectPage(
+          db.selectFrom('places'),
+          (places) => places.selectAll().orderBy('position'),
+          paging,
+        );
         const doc = rows.map((row) => ({
           _id: row.id,
           name: row.name,
@@ -25,7 +26,7 @@ export function placeRoutes(services: Services) {
           endpoint: `conversation/${row.key}`,
           createdAt: row.created_at,
         }));
-        return pageReply(doc, countOf(total), paging);
+        return pageReply(doc, total, paging);
       },
     );
   };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { idPattern } from '../db/ids.js';
 import { absoluteAddress } from '../http/addresses.js';
-import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
 import { toPostAuthor } from '../records/users.js';
 import type { Services } from '../services.js';
 
@@ -24,16 +24,11 @@ export function postRoutes(services: Services) {
         const author = request.query.createdUser;
         let posts = db.selectFrom('posts');
         if (author) posts = posts.where('created_user_id', '=', author);
-        const [rows, total] = await Promise.all([
-          posts
-            .selectAll()
-            .orderBy('created_at', 'desc')
-            .orderBy('id', 'desc')
-            .limit(paging.limit)
-            .offset(paging.offset)
-            .execute(),
-          posts.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-        ]);
+        const { rows, total } = await selectPage(
+          posts,
+          (filtered) => filtered.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'),
+          paging,
+        );
         const authorIds = [...new Set(rows.map((row) => row.created_user_id))];
         const authors = authorIds.length
           ? await db.selectFrom('users').selectAll().where('id', 'in', authorIds).execute()
@@ -48,7 +43,7 @@ export function postRoutes(services: Services) {
           createdAt: row.created_at,
           createdUser: byId.get(row.created_user_id),
         }));
-        return pageReply(doc, countOf(total), paging);
+        return pageReply(doc, total, paging);
       },
     );
   };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
 import type { Services } from '../services.js';
 
 export function skinRoutes(services: Services) {
@@ -10,10 +10,11 @@ export function skinRoutes(services: Services) {
       { schema: { querystring: { type: 'object', properties: pagingQuerySchema } } },
       async (request) => {
         const paging = readPaging(request.query, 30);
-        const [rows, total] = await Promise.all([
-          db.selectFrom('skins').selectAll().orderBy('position').limit(paging.limit).offset(paging.offset).execute(),
-          db.selectFrom('skins').select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-        ]);
+        const { rows, total } = await selectPage(
+          db.selectFrom('skins'),
+          (skins) => skins.selectAll().orderBy('position'),
+          paging,
+        );
         const doc = rows.map((row) => ({
           _id: row.id,
           title: row.title,
@@ -25,7 +26,7 @@ export function skinRoutes(services: Services) {
           createdAt: row.created_at,
           __v: 0,
         }));
-        return pageReply(doc, countOf(total), paging);
+        return pageReply(doc, total, paging);
       },
     );
   };

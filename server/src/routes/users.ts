@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { idPattern, nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { countOf, pageReply, pagingQuerySchema, readPaging, type PagingQuery } from '../http/paging.js';
+import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { leaderboardUsers, ownUserRecord } from '../records/users.js';
 import type { Services } from '../services.js';
@@ -80,17 +80,12 @@ export function userRoutes(services: Services) {
         const paging = readPaging(request.query, leaderboardPageSize);
         const direction = request.query.sort === 'level' ? 'asc' : 'desc';
         const players = db.selectFrom('users').where('is_ai', '=', 0);
-        const [rows, total] = await Promise.all([
-          players
-            .selectAll()
-            .orderBy('level', direction)
-            .orderBy('id')
-            .limit(paging.limit)
-            .offset(paging.offset)
-            .execute(),
-          players.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-        ]);
-        return pageReply(await leaderboardUsers(db, rows, services.originOf(request)), countOf(total), paging);
+        const { rows, total } = await selectPage(
+          players,
+          (filtered) => filtered.selectAll().orderBy('level', direction).orderBy('id'),
+          paging,
+        );
+        return pageReply(await leaderboardUsers(db, rows, services.originOf(request)), total, paging);
       },
     );
 
