@@ -9,7 +9,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { createRequire } from 'node:module';
+
+import { launchChromium } from '../e2e/chromium.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = join(benchDir, '..');
@@ -18,16 +19,7 @@ const blankDir = join(workDir, 'blank');
 const runs = Math.max(1, Math.min(20, Number(process.argv[2] ?? 5)));
 const RUN_TIMEOUT_MS = 30000;
 
-const { chromium } = createRequire(join(repoDir, 'e2e', 'package.json'))('playwright-core');
 
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function run(command, args, cwd) {
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' }, timeout: 600000 });
@@ -73,7 +65,7 @@ function bundleGzip(root) {
 }
 
 async function timeToFirst(url, selector) {
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const page = await (await browser.newContext()).newPage();
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });

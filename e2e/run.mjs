@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 const e2eDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = join(e2eDir, '..');
@@ -18,15 +18,6 @@ const screenshotsDir = join(e2eDir, 'screenshots');
 const STEP_TIMEOUT_MS = Number(process.env.E2E_STEP_TIMEOUT_MS ?? 30000);
 const SERVER_START_TIMEOUT_MS = 90000;
 const VIEWPORT = { width: 412, height: 892 };
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -140,7 +131,7 @@ async function main() {
   try {
     await waitForHealth(baseUrl, server.child);
     // A non-persistent context is a fresh profile every run.
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: chromiumArgs });
+    browser = await launchChromium();
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     page.setDefaultTimeout(Math.min(15000, STEP_TIMEOUT_MS));
