@@ -66,16 +66,21 @@ describe('the questionnaire', () => {
     expect(screen.queryByText(/%$/)).toBeNull();
   });
 
-  it('"See your dream lover" stores the flag and brings the home screen', async () => {
+  it('"See your dream lover" stores the flag, drops the tab at once and moves to "Love" 1000 ms later', async () => {
     const { store } = await renderWithProviders(<AppTabs />);
     await answerAll();
     await advance(5000);
     expect(store.getState().userData.hasChoicesSelected).toBe(false);
     await fireEvent.press(screen.getByText('See your dream lover'));
     expect(store.getState().userData.hasChoicesSelected).toBe(true);
-    await advance(1000);
     expect(shownTabs()).toEqual(['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard']);
-    expect(tabButton('Love')).toBeSelected();
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
+
+    // The move still comes although the questionnaire has left the bar.
+    await fireEvent.press(tabButton('Profile'));
+    await advance(999);
+    expect(tabButton('Profile')).toBeSelected();
+    await advance(1);
+    expect(tabButton('Love')).toBeSelected();
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cdnBase } from '../core/constants';
@@ -21,9 +21,6 @@ export function QuestionnaireScreen() {
   const running = progress !== null && progress < 100;
   useInterval(() => setProgress((value) => Math.min(100, (value ?? 0) + 1)), running ? progressTickMs : null);
 
-  const enterTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(enterTimer.current), []);
-
   const answer = () => {
     if (questionIndex < questions.length - 1) setQuestionIndex(questionIndex + 1);
     else setProgress(0);
@@ -31,7 +28,9 @@ export function QuestionnaireScreen() {
 
   const enterApp = () => {
     dispatch(setHasChoicesSelected(true));
-    enterTimer.current = setTimeout(() => goTo('Love'), enterAppDelayMs);
+    // The stored flag drops this screen from the bar at once, so the move to
+    // "Love" must outlive it rather than be cancelled with it.
+    setTimeout(() => goTo('Love'), enterAppDelayMs);
   };
 
   return (
