@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFetching } from '@tanstack/react-query';
-import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { tabRoutes, type StackRoute } from '../core/navigation/routes';
+import { useGoTo } from '../core/navigation/useGoTo';
 import { selectGoDateModal, setVirtualDatePlace, showGoDateModal, useAppDispatch, useAppSelector } from '../core/store';
 import { ActionButton } from '../ui/ActionButton';
 import { useHeightSizes } from '../ui/heightSteps';
@@ -21,27 +20,11 @@ const sizes = {
   largest: { picture: 460, title: 28, body: 20, caption: 22, arrow: 72 },
 };
 
-/**
- * The picker hangs beside the tab bar, in no stack, so the navigation it gets
- * is the container's. A stack route is then the Love tab's, opened on top of
- * the home screen; without that tab (another bar shape) nothing happens.
- */
-function useOpenLoveRoute() {
-  const navigation = useNavigation<NavigationContainerRef<ParamListBase>>();
-  return useCallback(
-    (route: StackRoute) => {
-      if (!navigation.getRootState?.()?.routeNames.includes(tabRoutes.love)) return;
-      navigation.navigate(tabRoutes.love, { screen: route, initial: false, pop: true });
-    },
-    [navigation],
-  );
-}
-
 /** Picks the place of a virtual date; lives at the root for the whole run. */
 export function GoDateModal() {
   const visible = useAppSelector(selectGoDateModal);
   const dispatch = useAppDispatch();
-  const openLoveRoute = useOpenLoveRoute();
+  const goTo = useGoTo();
   const size = useHeightSizes(sizes);
 
   // Places are asked for once the picker is first wanted, not at start-up;
@@ -57,8 +40,8 @@ export function GoDateModal() {
     if (!place) return;
     dispatch(showGoDateModal(false));
     dispatch(setVirtualDatePlace(place));
-    openLoveRoute('DatingStack');
-  }, [dispatch, openLoveRoute, place]);
+    goTo('DatingStack');
+  }, [dispatch, goTo, place]);
 
   const pictureHeight = Math.round((size.picture * 3) / 4);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { cdnBase } from '../core/settings';
@@ -91,5 +92,34 @@ describe('the in-date video', () => {
     expect(player().source).toBeNull();
     await open();
     expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+});
+
+describe('the video size by window height', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [639, 1],
+    [640, 1.2],
+    [749, 1.2],
+    [750, 1.3],
+    [839, 1.3],
+    [840, 1.4],
+    [899, 1.4],
+    [900, 1.5],
+    [949, 1.5],
+    [950, 2],
+    [1099, 2],
+    [1100, 2.5],
+    [1249, 2.5],
+    [1250, 3],
+    [1500, 3],
+  ])('a window %p points high shows the video %p times 250 × 200, letterboxed', async (height, factor) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 1, fontScale: 1 });
+    const { open } = await setup();
+    await open();
+    const video = screen.getByTestId('date-video');
+    expect(StyleSheet.flatten(video.props.style)).toEqual({ width: 250 * factor, height: 200 * factor });
+    expect(video.props.accessibilityHint).toBe(`contain ${cdnBase}/videos/date/beach.mp4`);
   });
 });

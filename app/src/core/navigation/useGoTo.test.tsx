@@ -104,3 +104,68 @@ describe('going to a route by name', () => {
     expect(visible(shownAfter)).toBe(true);
   });
 });
+
+/** A layer beside the tab bar, as the root modals are: in no navigator. */
+function RootProbe() {
+  const goTo = useGoTo();
+  return (
+    <View>
+      {[...targets, 'DatingStack' as const].map((target) => (
+        <Pressable key={target} accessibilityLabel={`root to ${target}`} onPress={() => results.push(goTo(target, { from: 'root' }))} />
+      ))}
+    </View>
+  );
+}
+
+function RoleplayOnlyTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Roleplay" component={RoleplayStack} />
+    </Tabs.Navigator>
+  );
+}
+
+describe('going to a route by name from beside the tab bar', () => {
+  it.each([
+    ['a Love stack route opens over the home screen', 'DatingStack' as RouteName, true, 'Love/DatingStack {"from":"root"}'],
+    ['a route in both stacks is the Love stack\'s', 'ChatStack' as RouteName, true, 'Love/ChatStack {"from":"root"}'],
+    ['a tab name switches the tab', 'Roleplay' as RouteName, true, 'Roleplay/DressStack'],
+    ['a route of another stack does nothing', 'DressStack' as RouteName, false, 'Love/PepperStack'],
+    ['a name held nowhere does nothing', 'FeedStack' as RouteName, false, 'Love/PepperStack'],
+  ])('%s', async (_, to, moved, shownAfter) => {
+    await renderWithProviders(
+      <>
+        <TestTabs />
+        <RootProbe />
+      </>,
+    );
+    expect(await press('root', to)).toBe(moved);
+    expect(visible(shownAfter)).toBe(true);
+  });
+
+  it('opens the Love stack route from another tab, with the home screen under it', async () => {
+    await renderWithProviders(
+      <>
+        <TestTabs />
+        <RootProbe />
+      </>,
+    );
+    await press('Love/PepperStack', 'Roleplay');
+    expect(await press('root', 'DatingStack')).toBe(true);
+    expect(tabButton('Love')).toBeSelected();
+    expect(screen.getByText('Love/DatingStack {"from":"root"}')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('root to PepperStack'));
+    expect(screen.getByText('Love/PepperStack {"from":"root"}')).toBeOnTheScreen();
+  });
+
+  it('does nothing for a Love stack route when the bar has no Love tab', async () => {
+    await renderWithProviders(
+      <>
+        <RoleplayOnlyTabs />
+        <RootProbe />
+      </>,
+    );
+    expect(await press('root', 'DatingStack')).toBe(false);
+    expect(visible('Roleplay/DressStack')).toBe(true);
+  });
+});
