@@ -10,6 +10,19 @@ async function videoSource(page) {
   return video.evaluate((element) => element.currentSrc || element.src);
 }
 
+// Playing, not looping, and begun from the start: it is running but not far in.
+async function expectPlayingFromStart(page) {
+  const video = page.locator('video').first();
+  const deadline = Date.now() + 10000;
+  let seen;
+  while (Date.now() < deadline) {
+    seen = await video.evaluate((element) => ({ paused: element.paused, time: element.currentTime, loop: element.loop }));
+    if (!seen.paused && seen.time > 0) break;
+    await page.waitForTimeout(100);
+  }
+  if (seen.paused || seen.time <= 0 || seen.time > 5 || seen.loop) throw new Error(`video ${JSON.stringify(seen)}`);
+}
+
 // The toast host keeps its last notice in the page, faded out (its opacity
 // settles near, not at, 0) and moved below the window, which Playwright still
 // counts as visible.
@@ -72,6 +85,7 @@ export default async function date({ page, baseUrl, step }) {
     await page.getByText('Start Date', { exact: true }).waitFor({ state: 'hidden' });
     const source = await videoSource(page);
     if (!source.endsWith('/cdn/videos/date/beach.mp4')) throw new Error(`video source ${source}`);
+    await expectPlayingFromStart(page);
     const reply = await page.request.get(source);
     if (reply.status() !== 200 || !String(reply.headers()['content-type']).includes('video/mp4')) {
       throw new Error(`video answered ${reply.status()} ${reply.headers()['content-type']}`);
@@ -108,6 +122,7 @@ export default async function date({ page, baseUrl, step }) {
     await page.getByText(header, { exact: true }).waitFor();
     const source = await videoSource(page);
     if (!source.endsWith('/cdn/videos/date/cafe.mp4')) throw new Error(`video source ${source}`);
+    await expectPlayingFromStart(page);
     for (let look = 0; look < 15; look += 1) {
       if (await toastShowing(page, trophyToast)) throw new Error('the trophy was given twice');
       await page.waitForTimeout(100);
