@@ -110,7 +110,8 @@ jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => true),
   requestReview: jest.fn(async () => undefined),
 }));
-jest.mock('expo-device', () => ({ isDevice: true }));
+// An ES module, so a test can swap `isDevice` for an emulator.
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

@@ -1,9 +1,13 @@
+import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Providers, renderWithProviders } from '../../test/renderWithProviders';
+import { adsService, type RewardedAdSlot } from '../core/ads/adsService';
 import { simulatedAdTimes } from '../core/ads/simulatedAds';
 import { persistor } from '../core/store';
 import { ChatScreen } from './ChatScreen';
 import { openChat, patches, sendText } from './chatTestKit';
+import { NoEnergyOverlay } from './NoEnergyOverlay';
 
 afterAll(() => persistor.pause());
 beforeEach(() => jest.useFakeTimers());
@@ -68,5 +72,94 @@ describe('the rewarded top-up', () => {
     await openOverlay({ credit: 0 });
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('No Energy Left')).toBeNull();
+  });
+});
+
+describe('the overlay on its own', () => {
+  const connectedReport = jest.mocked(useNetInfo).getMockImplementation();
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (connectedReport) jest.mocked(useNetInfo).mockImplementation(connectedReport);
+  });
+
+  const freeButton = () => screen.getByRole('button', { name: 'Free' });
+
+  /** The overlay shown over nothing, its ad slot wrapped so that what it is asked to do lands in `log`. */
+  async function renderOverlay(wrap: (slot: RewardedAdSlot) => Partial<RewardedAdSlot> = () => ({})) {
+    const log: string[] = [];
+    const create = adsService.createRewardedAd.bind(adsService);
+    jest.spyOn(adsService, 'createRewardedAd').mockImplementation((keywords) => {
+      log.push(`keywords ${keywords.join(', ')}`);
+      const slot = create(keywords);
+      const show = () => {
+        log.push('show');
+        return slot.show();
+      };
+      return { ...slot, show, ...wrap(slot) };
+    });
+    const overlay = () => (
+      <NoEnergyOverlay
+        visible
+        setVisible={(visible) => log.push(`visible ${visible}`)}
+        goTo={(name) => Boolean(log.push(name))}
+      />
+    );
+    const view = await renderWithProviders(overlay(), { navigation: false });
+    const redraw = () =>
+      view.rerender(
+        <Providers store={view.store} queryClient={view.queryClient} navigation={false}>
+          {overlay()}
+        </Providers>,
+      );
+    return { log, redraw };
+  }
+
+  async function adLoads() {
+    await act(async () => {
+      jest.advanceTimersByTime(simulatedAdTimes.loadMs);
+    });
+  }
+
+  it('"Free" shows the ad, then closes the overlay, then names the home route', async () => {
+    const { log } = await renderOverlay();
+    await adLoads();
+    await fireEvent.press(freeButton());
+    expect(log).toEqual([
+      'keywords Health & Wellness, Technology, Personal Finance, Education',
+      'show',
+      'visible false',
+      'PepperStack',
+    ]);
+  });
+
+  it('discards a ready ad when the connectivity changes, until a new one is ready', async () => {
+    const { redraw } = await renderOverlay();
+    await adLoads();
+    expect(freeButton()).toBeEnabled();
+
+    const offline = { type: 'none', isConnected: false, isInternetReachable: false, details: null } as NetInfoState;
+    jest.mocked(useNetInfo).mockReturnValue(offline);
+    await redraw();
+    expect(freeButton()).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(simulatedAdTimes.loadMs - 1);
+    });
+    expect(freeButton()).toBeDisabled();
+    await adLoads();
+    expect(freeButton()).toBeEnabled();
+  });
+
+  it('loads a new ad when the ready one fails to show', async () => {
+    await renderOverlay((slot) => ({
+      show: () => {
+        slot.destroy();
+        return Promise.reject(new Error('The ad has expired'));
+      },
+    }));
+    await adLoads();
+    await fireEvent.press(freeButton());
+    expect(freeButton()).toBeDisabled();
+    await adLoads();
+    expect(freeButton()).toBeEnabled();
   });
 });

@@ -9,8 +9,9 @@ export const rewardedAdKeywords = ['Health & Wellness', 'Technology', 'Personal 
 
 /**
  * One rewarded ad for one overlay. A new ad is loaded at start, on every change
- * of connectivity and after each shown ad closes; the reward is granted by the
- * ads layer, so it still arrives when the chat was left while the ad played.
+ * of connectivity and after each shown ad closes or fails to show; the reward
+ * is granted by the ads layer, so it still arrives when the chat was left while
+ * the ad played.
  */
 export function useRewardedTopUp() {
   const connectivity = useConnectivity();
@@ -50,9 +51,12 @@ export function useRewardedTopUp() {
       .show()
       .then(({ earned }) => {
         if (earned) grantEnergyReward();
-        if (mounted.current) load();
       })
-      .catch((error: unknown) => debugLog('Rewarded ad failed to show', String(error)));
+      .catch((error: unknown) => debugLog('Rewarded ad failed to show', String(error)))
+      // Closed or failed to show, the ad is spent: the next tap needs a new one.
+      .finally(() => {
+        if (mounted.current) load();
+      });
   }, [grantEnergyReward, isLoaded, load, slot]);
 
   return { isLoaded, show };

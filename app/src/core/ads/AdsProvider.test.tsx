@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
-import { persistor, setIsRateFormShowed, setLikeIndicator, type AppStore } from '../store';
+import { persistor, setIsConsentFormShowed, setIsRateFormShowed, setLikeIndicator, type AppStore } from '../store';
 import { AdsProvider } from './AdsProvider';
 import { adsService } from './adsService';
 
@@ -78,5 +78,24 @@ describe('ads consent', () => {
     expect(showForm).toHaveBeenCalledTimes(1);
     expect(store.getState().userData.isConsentFormShowed).toBe(true);
     expect(startAds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a form but no requirement', { formAvailable: true, consentRequired: false }, false, false],
+    ['a requirement but no form', { formAvailable: false, consentRequired: true }, false, false],
+    ['a failed update', new Error('consent service down'), false, false],
+    ['a form shown at an earlier start', { formAvailable: true, consentRequired: true }, true, true],
+  ])('is not shown after %s; the ads service starts only if it was shown before', async (_case, info, shownBefore, started) => {
+    if (info instanceof Error) jest.spyOn(adsService, 'updateConsentInfo').mockRejectedValueOnce(info);
+    else jest.spyOn(adsService, 'updateConsentInfo').mockResolvedValueOnce(info);
+    const showForm = jest.spyOn(adsService, 'showConsentForm');
+    const startAds = jest.spyOn(adsService, 'start');
+    const store = createTestStore();
+    store.dispatch(setIsConsentFormShowed(shownBefore));
+    await start(store);
+    await act(async () => undefined);
+    expect(showForm).not.toHaveBeenCalled();
+    expect(store.getState().userData.isConsentFormShowed).toBe(shownBefore);
+    expect(startAds).toHaveBeenCalledTimes(started ? 1 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { Alert, Platform } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { mockBackend } from '../../../test/backend';
@@ -159,11 +160,25 @@ describe('push registration', () => {
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(androidOnly(1));
   });
 
-  it('asks nothing when a token is already stored', async () => {
-    const { requests } = await start((s) => s.dispatch(setNotificationToken('earlier')));
+  it.each([
+    ['a token is already stored', true, 'earlier'],
+    ['on an emulator', false, null],
+  ])('asks and sends nothing when %s, but still sets up the Android channel', async (_case, isDevice, token) => {
+    const device = jest.replaceProperty(Device, 'isDevice', isDevice);
+    const { requests } = await start((s) => s.dispatch(setNotificationToken(token)));
     await act(async () => undefined);
+    device.restore();
     expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    const channels = jest.mocked(Notifications.setNotificationChannelAsync).mock.calls;
+    const channel = {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    };
+    expect(channels).toEqual(Platform.OS === 'android' ? [['default', channel]] : []);
   });
 
   it('alerts and stops when permission is refused', async () => {
@@ -174,5 +189,34 @@ describe('push registration', () => {
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(store.getState().userData.notificationToken).toBeNull();
     expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('notifications', () => {
+  it('show in front as an alert with sound and badge', async () => {
+    await start();
+    const [[handler]] = jest.mocked(Notifications.setNotificationHandler).mock.calls;
+    const presentation = await handler?.handleNotification({} as Notifications.Notification);
+    expect(presentation).toMatchObject({ shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: true });
+  });
+
+  it.each([
+    ['a path', { path: 'https://example.test/feed/7' }, [['https://example.test/feed/7']]],
+    ['no path', { other: 'x' }, []],
+    ['no data', undefined, []],
+  ])('a tap on one with %s opens the link it holds, if any; listening stops at the end', async (_case, data, opened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { view } = await start();
+    const listen = jest.mocked(Notifications.addNotificationResponseReceivedListener);
+    const [[onTap]] = listen.mock.calls;
+    await act(async () => {
+      onTap({ notification: { request: { content: { data } } } } as unknown as Notifications.NotificationResponse);
+    });
+    expect(openURL.mock.calls).toEqual(opened);
+
+    const subscription = listen.mock.results[0].value as { remove: jest.Mock };
+    expect(subscription.remove).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 });
