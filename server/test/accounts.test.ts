@@ -77,6 +77,20 @@ for (const target of targets) {
       assert.equal(doc.photo, null);
     });
 
+    // The names prompt of a logged-out phone stores her name unchecked, and signup uploads it as stored.
+    const herNames: [string, string | null, string | null][] = [
+      ['an empty name', '', null],
+      ['a name over 75 characters', 'J'.repeat(80), 'J'.repeat(75)],
+      ['a name over 75 characters ending in a two-unit character', 'J'.repeat(74) + '💘💘', 'J'.repeat(74) + '💘'],
+    ];
+    for (const [label, typed, kept] of herNames) {
+      test(`signup with ${label} for her creates the account`, async () => {
+        const account = await signUp(server.app, { girlfriendName: typed });
+        const doc = (await server.app.inject({ url: '/v1/users/me', headers: bearer(account.token) })).json().doc;
+        assert.equal(doc.girlfriendName, kept);
+      });
+    }
+
     test('passwords are stored as argon2id hashes', async () => {
       const account = await signUp(server.app);
       const db = peekDatabase(server);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, targets, type TestServer } from './helpers.js';
+import { peekDatabase, startServer, targets, type TestServer } from './helpers.js';
 
 interface PageBody {
   doc: Record<string, unknown>[];
@@ -126,6 +126,22 @@ for (const target of targets) {
         event.prizes.map((prize: { rank: number }) => prize.rank),
         [1, 2, 3],
       );
+    });
+
+    test('a round that ends while the server runs is followed by one new round', async () => {
+      const db = peekDatabase(server);
+      const ended = new Date(Date.now() - 60_000).toISOString();
+      await db.updateTable('events').set({ end_date: ended }).execute();
+      const replies = await Promise.all([1, 2, 3].map(() => server.app.inject('/v1/events')));
+      for (const reply of replies) {
+        const [current, previous] = reply.json().doc;
+        assert.ok(Date.parse(current.endDate) > Date.now());
+        assert.equal(current.prizes.length, 3);
+        assert.equal(previous.endDate, ended);
+      }
+      const running = await db.selectFrom('events').select('id').where('end_date', '>', new Date().toISOString()).execute();
+      await db.destroy();
+      assert.equal(running.length, 1);
     });
 
     test('the ranking lists at least 40 players by level, highest first, across pages', async () => {

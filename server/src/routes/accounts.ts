@@ -12,7 +12,18 @@ const email = { type: 'string', minLength: 3, maxLength: 254, format: 'email' } 
 const password = { type: 'string', minLength: 8, maxLength: 50 } as const;
 const idList = { type: 'array', maxItems: 200, items: { type: 'string', pattern: idPattern } } as const;
 
-const { virtualName: _signupName, ...figureSchemas } = userFieldSchemas;
+const { virtualName: _signupName, girlfriendName: _herName, ...figureSchemas } = userFieldSchemas;
+const herNameLength = userFieldSchemas.girlfriendName.maxLength;
+
+/**
+ * Her name comes from the phone's names prompt, which takes any text: an empty one
+ * means no name yet, and a longer one is cut to what the profile holds, so that
+ * registering never fails on it.
+ */
+function herName(typed: string | null | undefined): string | null {
+  const name = [...(typed ?? '')].slice(0, herNameLength).join('');
+  return name || null;
+}
 
 interface SignupBody extends Omit<{ [K in keyof UserFields]?: UserFields[K] | null }, 'virtualName'> {
   virtualName: string;
@@ -45,6 +56,7 @@ export function accountRoutes(services: Services) {
               email,
               password,
               ...Object.fromEntries(Object.entries(figureSchemas).map(([key, schema]) => [key, nullable(schema)])),
+              girlfriendName: nullable({ type: 'string', maxLength: 10_000 }),
               skins: nullable(idList),
               trophies: nullable(idList),
             },
@@ -69,6 +81,7 @@ export function accountRoutes(services: Services) {
                 password_hash: passwordHash,
                 ...toColumns(body),
                 virtual_name: body.virtualName.trim(),
+                girlfriend_name: herName(body.girlfriendName),
                 worn_skin_id: DEFAULT_SKIN_ID,
                 created_at: now,
                 updated_at: now,

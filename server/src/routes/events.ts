@@ -1,11 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { ensureCurrentEvent } from '../seed/seed.js';
 import type { Services } from '../services.js';
 
 export function eventRoutes(services: Services) {
   const { db } = services;
+  // One renewal at a time, so requests arriving together start a single new round.
+  let renewal: Promise<void> | undefined;
+  const renewEvent = () => {
+    renewal ??= ensureCurrentEvent(db).finally(() => {
+      renewal = undefined;
+    });
+    return renewal;
+  };
+
   return async function register(app: FastifyInstance) {
     // Running events first, the one ending soonest on top; ended ones after them, latest first.
     app.get('/v1/events', async () => {
+      // The server may run for longer than a round: the next one starts when the last has ended.
+      await renewEvent();
       const now = new Date().toISOString();
       const [running, ended] = await Promise.all([
         db.selectFrom('events').selectAll().where('end_date', '>', now).orderBy('end_date', 'asc').execute(),
