@@ -124,6 +124,24 @@ describe('the growth step', () => {
     expect(store.getState().userData.level).toBeCloseTo(2, 10);
     expect(store.getState().userData.sexAppeal).toBeCloseTo(5.4, 10);
   });
+
+  it('in server mode writes both figures from the record in one write, a minute after start', async () => {
+    jest.useFakeTimers();
+    const record = { _id: 'u1', credit: 0, level: 3, sexAppeal: 1, trophies: [] };
+    const { requests } = await start((s) => s.dispatch(setDailyRewardTimestamp(Date.now())), record);
+    const writes = () => requests.filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, number>);
+    await act(async () => {
+      jest.advanceTimersByTime(59999);
+    });
+    expect(writes()).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].level).toBeCloseTo(3.1, 10);
+    expect(writes()[0].sexAppeal).toBeCloseTo(1.04, 10);
+    expect(Object.keys(writes()[0]).sort()).toEqual(['level', 'sexAppeal']);
+  });
 });
 
 describe('the "Sugar Daddy" trophy', () => {
