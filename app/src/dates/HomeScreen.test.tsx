@@ -129,6 +129,13 @@ describe('the names check', () => {
     await waitFor(() => expect(screen.queryByText('Enter Names') !== null).toBe(shown));
   });
 
+  it('runs again when the token goes, as at a logout', async () => {
+    const { store } = await setup({ token: 'tok', names: ['Sam', null], user: { love: 1 } });
+    await waitFor(() => expect(screen.queryByText('Enter Names')).toBeNull());
+    await act(async () => store.dispatch(assignToken(null)));
+    expect(await screen.findByText('Enter Names')).toBeOnTheScreen();
+  });
+
   it('starts from the stored names and stores the texts as typed', async () => {
     const { store } = await setup({ names: ['Sam', null] });
     expect(screen.getByLabelText('Your Name')).toHaveDisplayValue('Sam');
@@ -179,6 +186,19 @@ describe('the picture and the controls', () => {
     await setup();
     const picture = screen.getByTestId('home-picture');
     expect(picture.props.source.uri).toMatch(new RegExp(`/home/${n}\\.jpg$`));
+  });
+
+  it('each animation rests on its own frame when the screen is created', async () => {
+    play.mockClear();
+    await setup();
+    expect(play.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['pulse-dot', 0, 0],
+        ['chat-bubble', 25, 25],
+        ['date-heart', 22, 22],
+      ]),
+    );
+    expect(play).toHaveBeenCalledTimes(3);
   });
 
   it('the chat button opens the chat of the same stack', async () => {
