@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
-import { persistor, setIsConsentFormShowed, setIsRateFormShowed, setLikeIndicator, type AppStore } from '../store';
+import { increaseLikeIndicator, persistor, setIsConsentFormShowed, setIsRateFormShowed, setLikeIndicator, type AppStore } from '../store';
 import { AdsProvider } from './AdsProvider';
 import { adsService } from './adsService';
 
@@ -35,6 +35,18 @@ describe('the review prompt', () => {
     await likes(store, 9);
     await likes(store, 10);
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('is requested when two likes arrive at once and pass through 10', async () => {
+    const store = createTestStore();
+    store.dispatch(setLikeIndicator(9));
+    await start(store);
+    await act(async () => {
+      store.dispatch(increaseLikeIndicator(1));
+      store.dispatch(increaseLikeIndicator(1));
+    });
+    expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
+    expect(store.getState().userData.likeIndicator).toBe(11);
   });
 
   it('never comes at 11 or later, even if none came at 10', async () => {

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 
 import { useProgress } from '../api/useProgress';
 import { energyReward } from '../constants';
@@ -6,12 +7,11 @@ import { debugLog } from '../debugLog';
 import { useConnectivity } from '../network';
 import {
   selectIsConsentFormShowed,
-  selectIsRateFormShowed,
-  selectLikeIndicator,
   setIsConsentFormShowed,
   setIsRateFormShowed,
   useAppDispatch,
   useAppSelector,
+  type RootState,
 } from '../store';
 import { adsService } from './adsService';
 import { storeReview } from './storeReview';
@@ -66,24 +66,38 @@ function useAdsStart() {
   }, [started, consentShown, connectivity]);
 }
 
-/** Asks the app store for a review when the local like counter is exactly 10. */
+/**
+ * Asks the app store for a review when the local like counter is exactly 10.
+ * It follows the store itself rather than renders: a date reply adds two likes
+ * at once, and 9 → 10 → 11 must still be seen at 10.
+ */
 function useReviewPrompt() {
-  const dispatch = useAppDispatch();
-  const likeIndicator = useAppSelector(selectLikeIndicator);
-  const rateShown = useAppSelector(selectIsRateFormShowed);
+  const store = useStore<RootState>();
 
   useEffect(() => {
-    if (likeIndicator !== reviewLikeCount || rateShown) return;
-    (async () => {
+    const askForReview = async () => {
       try {
         if (!(await storeReview.isAvailable())) return;
         await storeReview.request();
-        dispatch(setIsRateFormShowed(true));
+        store.dispatch(setIsRateFormShowed(true));
       } catch (error) {
         debugLog('Review prompt failed', describe(error));
       }
-    })();
-  }, [dispatch, likeIndicator, rateShown]);
+    };
+    const check = () => {
+      const { likeIndicator, isRateFormShowed } = store.getState().userData;
+      if (likeIndicator === reviewLikeCount && !isRateFormShowed) void askForReview();
+    };
+
+    let seen = store.getState().userData.likeIndicator;
+    check();
+    return store.subscribe(() => {
+      const likeIndicator = store.getState().userData.likeIndicator;
+      if (likeIndicator === seen) return;
+      seen = likeIndicator;
+      check();
+    });
+  }, [store]);
 }
 
 interface AdsContextValue {
