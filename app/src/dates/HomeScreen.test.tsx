@@ -108,12 +108,14 @@ describe('the figures', () => {
     await waitFor(() => expect(ring('Energy')).toHaveProp('accessibilityLabel', energy));
   });
 
-  it('while the server record loads the Love ring shows no number', async () => {
+  it('while the server record loads the Love ring shows no number and Energy the local credit', async () => {
     mockBackend(() => new Promise(() => undefined));
     const store = createTestStore();
     store.dispatch(assignToken('t'));
+    store.dispatch(setCredit(20));
     await renderWithProviders(<LoveStack />, { store });
     expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love');
+    expect(ring('Energy')).toHaveProp('accessibilityLabel', 'Energy 20');
   });
 });
 
