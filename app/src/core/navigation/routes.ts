@@ -35,6 +35,9 @@ export type StackRoute =
 
 export type RouteName = TabRoute | StackRoute;
 
+/** The Love stack's routes, first screen first; the root-level modals open them. */
+export const loveStackRoutes = ['PepperStack', 'DatingStack', 'ChatStack'] as const satisfies readonly StackRoute[];
+
 export type RouteParams = Record<string, unknown> | undefined;
 
 export type TabShape = 'questionnaire' | 'main' | 'account';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../../dates/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { StackRoute } from './routes';
+import { loveStackRoutes, type StackRoute } from './routes';
 
 type StackScreens = readonly (readonly [StackRoute, ComponentType])[];
 
@@ -13,11 +13,12 @@ const ChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.
 const DateChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.DateChatScreen));
 
 // Each stack lists its routes from the first screen, the one a tab opens on.
-const loveStack: StackScreens = [
-  ['PepperStack', HomeScreen],
-  ['DatingStack', DateChatScreen],
-  ['ChatStack', ChatScreen],
-];
+const loveScreens: Record<(typeof loveStackRoutes)[number], ComponentType> = {
+  PepperStack: HomeScreen,
+  DatingStack: DateChatScreen,
+  ChatStack: ChatScreen,
+};
+const loveStack: StackScreens = loveStackRoutes.map((route) => [route, loveScreens[route]] as const);
 
 const profileStack: StackScreens = [
   ['ProfileStack', PlaceholderScreen],

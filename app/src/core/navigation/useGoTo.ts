@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { tabRoutes, type RouteName, type RouteParams } from './routes';
+import { loveStackRoutes, tabRoutes, type RouteName, type RouteParams } from './routes';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 type RootNavigation = NavigationContainerRef<ParamListBase>;
@@ -17,8 +17,9 @@ function isRoot(navigation: AnyNavigation | RootNavigation): navigation is RootN
  */
 function goToFromRoot(root: RootNavigation, name: RouteName, params?: RouteParams): boolean {
   const tabs = root.getRootState();
-  const love = tabs?.routes.find((route) => route.name === tabRoutes.love);
-  if (love?.state?.routeNames?.includes(name)) {
+  // Known from the route table, so it holds even before the Love stack was first drawn.
+  const inLoveStack = (loveStackRoutes as readonly string[]).includes(name);
+  if (inLoveStack && tabs?.routeNames.includes(tabRoutes.love)) {
     root.navigate(tabRoutes.love, { screen: name, params, initial: false, pop: true });
     return true;
   }
