@@ -3,6 +3,9 @@ module.exports = function babelConfig(api) {
   api.cache.using(() => testing);
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? ['./babel/dynamicImportToRequire'] : [],
+    plugins: testing
+      ? ['./babel/dynamicImportToRequire']
+      : // Imports from the UI kit point at the parts used, so the rest stays out of the bundle.
+        ['react-native-paper/babel'],
   };
 };

@@ -23,6 +23,8 @@ const shared = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A cold cache (a fresh clone in CI) transforms the chat libraries on first use, which takes seconds.
+  testTimeout: 20000,
 };
 
 module.exports = {

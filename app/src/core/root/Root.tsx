@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { GoDateModal } from '../../dates/GoDateModal';
 import { InDateModal } from '../../dates/InDateModal';
+import { uiKitTheme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AdsProvider } from '../ads/AdsProvider';
 import { connectQueryToDevice } from '../api/connectQueryToDevice';
@@ -49,7 +50,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
             <ToastHost>
               <InitProvider>
                 <AdsProvider>
-                  <PaperProvider theme={MD3DarkTheme}>
+                  <PaperProvider theme={uiKitTheme}>
                     <NavigationContainer>
                       <StatusBar style="light" />
                       <AppTabs />
