@@ -1,19 +1,39 @@
 import { Platform } from 'react-native';
-import mobileAds, {
-  AdEventType,
-  AdsConsent,
-  AdsConsentStatus,
-  RewardedAd,
-  RewardedAdEventType,
-  TestIds,
-} from 'react-native-google-mobile-ads';
+import type { RewardedAd } from 'react-native-google-mobile-ads';
 
+import { debugLog } from '../debugLog';
 import { rewardedAdUnitIds } from '../settings';
 import type { AdsService, RewardedAdSlot } from './adsService';
 
-function rewardedUnitId(): string {
+type AdsSdk = typeof import('react-native-google-mobile-ads');
+
+let loadedSdk: AdsSdk | null | undefined;
+
+/**
+ * The ads SDK, or null where its native module is missing (Expo Go, a build
+ * without it): the app then runs without ads instead of failing at start.
+ */
+function adsSdk(): AdsSdk | null {
+  if (loadedSdk === undefined) {
+    try {
+      loadedSdk = require('react-native-google-mobile-ads') as AdsSdk;
+    } catch (error) {
+      debugLog('Ads SDK unavailable', error instanceof Error ? error.message : String(error));
+      loadedSdk = null;
+    }
+  }
+  return loadedSdk;
+}
+
+function requireSdk(): AdsSdk {
+  const sdk = adsSdk();
+  if (!sdk) throw new Error('Ads SDK unavailable');
+  return sdk;
+}
+
+function rewardedUnitId(sdk: AdsSdk): string {
   const configured = Platform.OS === 'ios' ? rewardedAdUnitIds.ios : rewardedAdUnitIds.android;
-  return configured || TestIds.REWARDED;
+  return configured || sdk.TestIds.REWARDED;
 }
 
 function createRewardedAd(keywords: string[]): RewardedAdSlot {
@@ -30,7 +50,13 @@ function createRewardedAd(keywords: string[]): RewardedAdSlot {
     load: () =>
       new Promise<boolean>((resolve) => {
         discard();
-        const next = RewardedAd.createForAdRequest(rewardedUnitId(), { keywords });
+        const sdk = adsSdk();
+        if (!sdk) {
+          resolve(false);
+          return;
+        }
+        const { AdEventType, RewardedAd, RewardedAdEventType } = sdk;
+        const next = RewardedAd.createForAdRequest(rewardedUnitId(sdk), { keywords });
         ad = next;
         unsubscribe = [
           next.addAdEventListener(RewardedAdEventType.LOADED, () => resolve(true)),
@@ -41,10 +67,12 @@ function createRewardedAd(keywords: string[]): RewardedAdSlot {
     show: () =>
       new Promise<{ earned: boolean }>((resolve, reject) => {
         const shown = ad;
-        if (!shown) {
+        const sdk = adsSdk();
+        if (!shown || !sdk) {
           reject(new Error('No rewarded ad is loaded'));
           return;
         }
+        const { AdEventType, RewardedAdEventType } = sdk;
         // Kept apart from the load listeners: the reward must still arrive after
         // the slot is discarded while its ad is on screen.
         let earned = false;
@@ -72,14 +100,15 @@ function NoHost() {
 
 export const adsService: AdsService = {
   updateConsentInfo: async () => {
+    const { AdsConsent, AdsConsentStatus } = requireSdk();
     const info = await AdsConsent.requestInfoUpdate();
     return { formAvailable: info.isConsentFormAvailable, consentRequired: info.status === AdsConsentStatus.REQUIRED };
   },
   showConsentForm: async () => {
-    await AdsConsent.showForm();
+    await requireSdk().AdsConsent.showForm();
   },
   start: async () => {
-    await mobileAds().initialize();
+    await requireSdk().default().initialize();
   },
   createRewardedAd,
   Host: NoHost,
