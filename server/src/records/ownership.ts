@@ -3,41 +3,41 @@ import type { Database } from '../db/schema.js';
 
 type Trx = Transaction<Database>;
 
-async function nextPosition(trx: Trx, table: 'user_trophies' | 'user_skins', userId: string): Promise<number> {
-  const row = await trx
-    .selectFrom(table)
+/** What a user can own: the catalogue it comes from and the table of what each user holds. */
+const owned = {
+  trophy: { catalogue: 'trophies', link: 'user_trophies', column: 'trophy_id' },
+  skin: { catalogue: 'skins', link: 'user_skins', column: 'skin_id' },
+} as const;
+
+type Kind = keyof typeof owned;
+
+/** Adds each known item once, after what the user already holds, keeping the order given; unknown ids are left out. */
+async function grantOwned(trx: Trx, kind: Kind, userId: string, ids: string[]): Promise<void> {
+  const { catalogue, link, column } = owned[kind];
+  const last = await trx
+    .selectFrom(link)
     .select((eb) => eb.fn.max('position').as('last'))
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return Number(row?.last ?? -1) + 1;
-}
-
-/** Adds each known trophy once, keeping the order given; unknown ids are left out. */
-export async function grantTrophies(trx: Trx, userId: string, trophyIds: string[]): Promise<void> {
-  let position = await nextPosition(trx, 'user_trophies', userId);
-  for (const trophyId of new Set(trophyIds)) {
-    const known = await trx.selectFrom('trophies').select('id').where('id', '=', trophyId).executeTakeFirst();
+  let position = Number(last?.last ?? -1) + 1;
+  for (const id of new Set(ids)) {
+    const known = await trx.selectFrom(catalogue).select('id').where('id', '=', id).executeTakeFirst();
     if (!known) continue;
+    // Both link tables share this shape; only the item column's name differs.
+    const row = { user_id: userId, [column]: id, position } as { user_id: string; trophy_id: string; skin_id: string; position: number };
     const inserted = await trx
-      .insertInto('user_trophies')
-      .values({ user_id: userId, trophy_id: trophyId, position })
-      .onConflict((oc) => oc.columns(['user_id', 'trophy_id']).doNothing())
+      .insertInto(link)
+      .values(row)
+      .onConflict((oc) => oc.columns(['user_id', column] as never).doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) position += 1;
   }
 }
 
-/** Adds each known skin once to the owned skins; unknown ids are left out. */
-export async function grantSkins(trx: Trx, userId: string, skinIds: string[]): Promise<void> {
-  let position = await nextPosition(trx, 'user_skins', userId);
-  for (const skinId of new Set(skinIds)) {
-    const known = await trx.selectFrom('skins').select('id').where('id', '=', skinId).executeTakeFirst();
-    if (!known) continue;
-    const inserted = await trx
-      .insertInto('user_skins')
-      .values({ user_id: userId, skin_id: skinId, position })
-      .onConflict((oc) => oc.columns(['user_id', 'skin_id']).doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) position += 1;
-  }
+export function grantTrophies(trx: Trx, userId: string, trophyIds: string[]): Promise<void> {
+  return grantOwned(trx, 'trophy', userId, trophyIds);
+}
+
+export function grantSkins(trx: Trx, userId: string, skinIds: string[]): Promise<void> {
+  return grantOwned(trx, 'skin', userId, skinIds);
 }
