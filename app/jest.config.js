@@ -23,11 +23,12 @@ const shared = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  // A cold cache (a fresh clone in CI) transforms the chat libraries on first use, which takes seconds.
-  testTimeout: 20000,
 };
 
 module.exports = {
+  // A cold cache (a fresh clone in CI) transforms the chat libraries on first use, which takes seconds.
+  // Jest reads this only at the top level, not inside a project.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
