@@ -26,6 +26,15 @@ jest.mock('expo-secure-store', () => {
 // Debug lines stay out of the test output; tests that check them read the spy.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 
+// The navigation, animation and store libraries settle on their own timers after a
+// test's last awaited step; React reports each such update as "not wrapped in act".
+// Tests wait for what they check, so these reports only bury real errors.
+const reportError = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+  reportError(...args);
+});
+
 // Video and sound: a scripted player that reports its playing state a tick
 // later, as the native one does; tests read the players from `__players`.
 type MockVideoListener = (payload: unknown) => void;

@@ -78,7 +78,7 @@ describe('the rewarded top-up', () => {
 describe('the overlay on its own', () => {
   const connectedReport = jest.mocked(useNetInfo).getMockImplementation();
   afterEach(() => {
-    jest.restoreAllMocks();
+    jest.mocked(adsService.createRewardedAd).mockRestore?.();
     if (connectedReport) jest.mocked(useNetInfo).mockImplementation(connectedReport);
   });
 

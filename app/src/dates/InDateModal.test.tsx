@@ -96,7 +96,7 @@ describe('the in-date video', () => {
 });
 
 describe('the video size by window height', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => jest.mocked(Dimensions.get).mockRestore?.());
 
   it.each([
     [639, 1],
