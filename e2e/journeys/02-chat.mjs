@@ -1,6 +1,8 @@
 // From the home screen into the girlfriend chat: her replies come from the
 // backend and cost energy, enough of them earn "Lover", and with no energy
 // left the overlay's "Free" plays a rewarded ad that adds 10.
+import { waitForToast } from '../toasts.mjs';
+
 const composer = 'Type a message...';
 
 async function energy(page) {
@@ -34,25 +36,6 @@ async function send(page, text) {
 
 async function expectText(page, text) {
   await page.getByText(text, { exact: true }).last().waitFor();
-}
-
-// The toast host keeps its last notice at opacity 0 once it is gone.
-async function waitForToast(page, text, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const notice = page.getByText(text, { exact: true });
-    if ((await notice.count()) > 0) {
-      const showing = await notice.first().evaluate((element) => {
-        for (let node = element; node; node = node.parentElement) {
-          if (Number(getComputedStyle(node).opacity) === 0) return false;
-        }
-        return true;
-      });
-      if (showing) return;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no toast "${text}"`);
 }
 
 export default async function chat({ page, step }) {

@@ -1,6 +1,8 @@
 // A virtual date from the home screen: the place picker pages through the
 // backend's places, "Start Date" opens the date chat under the place's video,
 // and her reply comes from the place's own conversation service.
+import { toastShowing, waitForToast } from '../toasts.mjs';
+
 const header = '\u{1F469}\u{1F3FB}\u200D\u{1F9B0}\u{1F48B}';
 const trophyToast = 'First Date Achievement Unlocked';
 
@@ -21,31 +23,6 @@ async function expectPlayingFromStart(page) {
     await page.waitForTimeout(100);
   }
   if (seen.paused || seen.time <= 0 || seen.time > 5 || seen.loop) throw new Error(`video ${JSON.stringify(seen)}`);
-}
-
-// The toast host keeps its last notice in the page, faded out (its opacity
-// settles near, not at, 0) and moved below the window, which Playwright still
-// counts as visible.
-async function toastShowing(page, text) {
-  const notice = page.getByText(text, { exact: true });
-  if ((await notice.count()) === 0) return false;
-  return notice.first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
-    for (let node = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 0.05) return false;
-    }
-    return true;
-  });
-}
-
-async function waitForToast(page, text, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await toastShowing(page, text)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no toast "${text}"`);
 }
 
 export default async function date({ page, baseUrl, step }) {
