@@ -25,7 +25,7 @@ async function backHome(page) {
 async function send(page, text) {
   const reply = page.waitForResponse((response) => response.url().includes('/v1/conversation/chat'));
   await page.getByPlaceholder(composer, { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'send', exact: true }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   const response = await reply;
   const url = new URL(response.url());
   if (url.searchParams.get('input') !== text) throw new Error(`input arrived as ${url.searchParams.get('input')}`);
@@ -86,7 +86,7 @@ export default async function chat({ page, step }) {
     if ((await energy(page)) !== 0) throw new Error('energy is not 0');
     await openChat(page);
     await page.getByPlaceholder(composer, { exact: true }).fill('Still there?');
-    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('No Energy Left', { exact: true }).waitFor();
     await page.getByText('Get more energy', { exact: true }).waitFor();
   });

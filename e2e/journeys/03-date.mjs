@@ -81,7 +81,7 @@ export default async function date({ page, baseUrl, step }) {
 
   await step("her reply comes from the place's service", async () => {
     await page.getByPlaceholder('Type a message...').fill('Do you like the beach here?');
-    await page.getByText('Send', { exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Do you like the beach here?', { exact: true }).waitFor();
     // Only the beach's own service knows where the date takes place.
     await page.getByText(/Sunset Beach|a walk on the sand/).first().waitFor();

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, Send, type IMessage } from 'react-native-gifted-chat';
 
 import type { ChatMessage } from '../core/store';
 import { userId } from './chatMessage';
@@ -15,6 +15,8 @@ interface ChatViewProps {
 const self = { _id: userId };
 // On web the bubble's outer view would not shrink to its row, so long texts ran past the edge.
 const shrinkToRow = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+// The library speaks its send button as "send"; ours is "Send", as it reads.
+const sendButtonProps = { accessibilityLabel: 'Send' };
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
@@ -26,6 +28,7 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       renderAvatar={null}
       isUsernameVisible={false}
       renderBubble={(props) => <Bubble {...props} containerStyle={shrinkToRow} />}
+      renderSend={(props) => <Send {...props} sendButtonProps={sendButtonProps} />}
       renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
       colorScheme="dark"
       textInputProps={{ placeholder: 'Type a message...' }}

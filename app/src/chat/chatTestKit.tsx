@@ -64,7 +64,7 @@ export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: Compo
 
 export async function sendText(text: string) {
   await fireEvent.changeText(screen.getByTestId('Type a message...'), text);
-  await fireEvent.press(screen.getByTestId('GC_SEND_TOUCHABLE'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 }
 
 /** The query parameters of a conversation request, decoded, in their order. */
