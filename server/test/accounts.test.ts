@@ -77,6 +77,12 @@ for (const target of targets) {
       assert.equal(doc.photo, null);
     });
 
+    test('signup keeps a local credit that went below zero, and a name as typed without its outer spaces', async () => {
+      const account = await signUp(server.app, { virtualName: ' romeo ', credit: -3 });
+      const doc = (await server.app.inject({ url: '/v1/users/me', headers: bearer(account.token) })).json().doc;
+      assert.deepEqual([doc.virtualName, doc.credit], ['romeo', -3]);
+    });
+
     // The names prompt of a logged-out phone stores her name unchecked, and signup uploads it as stored.
     const herNames: [string, string | null, string | null][] = [
       ['an empty name', '', null],
@@ -104,6 +110,8 @@ for (const target of targets) {
       ['a malformed e-mail', { virtualName: 'abc', email: 'not-an-email', password: 'longenough' }, 400, /email/],
       ['a short password', { virtualName: 'abc', email: 'a@b.co', password: 'short' }, 400, /password/],
       ['a name over 75 characters', { virtualName: 'x'.repeat(76), email: 'a@b.co', password: 'longenough' }, 400, /virtualName/],
+      ['a name of spaces', { virtualName: '   ', email: 'a@b.co', password: 'longenough' }, 400, /virtual name/],
+      ['a name of one letter among spaces', { virtualName: ' a ', email: 'a@b.co', password: 'longenough' }, 400, /virtual name/],
       ['a field outside the form', { virtualName: 'abc', email: 'a@b.co', password: 'longenough', isVerified: true }, 400, /isVerified/],
       ['credit given as text', { virtualName: 'abc', email: 'a@b.co', password: 'longenough', credit: '100' }, 400, /credit/],
       ['a malformed skin id', { virtualName: 'abc', email: 'a@b.co', password: 'longenough', skins: ['nope'] }, 400, /skins/],

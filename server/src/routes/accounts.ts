@@ -57,6 +57,9 @@ export function accountRoutes(services: Services) {
               password,
               ...Object.fromEntries(Object.entries(figureSchemas).map(([key, schema]) => [key, nullable(schema)])),
               girlfriendName: nullable({ type: 'string', maxLength: 10_000 }),
+              // Charges on a logged-out phone are not clamped, so its credit may be below zero;
+              // registering keeps it as it is rather than refusing the account.
+              credit: nullable({ ...userFieldSchemas.credit, minimum: -userFieldSchemas.credit.maximum }),
               skins: nullable(idList),
               trophies: nullable(idList),
             },
@@ -65,6 +68,9 @@ export function accountRoutes(services: Services) {
       },
       async (request, reply) => {
         const body = request.body;
+        // Stored trimmed, so a name of spaces would leave the account without one.
+        const virtualName = body.virtualName.trim();
+        if ([...virtualName].length < 2) throw badRequest('Your virtual name needs at least 2 characters besides spaces');
         const address = normaliseEmail(body.email);
         const taken = await db.selectFrom('users').select('id').where('email', '=', address).executeTakeFirst();
         if (taken) throw conflict('An account with this email already exists');
@@ -80,7 +86,7 @@ export function accountRoutes(services: Services) {
                 email: address,
                 password_hash: passwordHash,
                 ...toColumns(body),
-                virtual_name: body.virtualName.trim(),
+                virtual_name: virtualName,
                 girlfriend_name: herName(body.girlfriendName),
                 worn_skin_id: DEFAULT_SKIN_ID,
                 created_at: now,
