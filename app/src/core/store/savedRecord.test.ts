@@ -83,6 +83,20 @@ describe('saving and restoring the store', () => {
   });
 
   it.each([
+    ['chatMessages', ops.addChatMessage],
+    ['marsMessages', ops.addMarsMessage],
+    ['trophies', ops.addTrophy],
+    ['localSkins', ops.addLocalSkin],
+  ] as const)('an old save without %s still takes a new entry into it', async (field, operation) => {
+    const plain = memoryStorage({ [SAVED_RECORD_KEY]: JSON.stringify({ userData: JSON.stringify({ credit: 7 }) }) });
+    const { store, persistor } = await restore(plain, memoryTokens());
+    const entry = { _id: 'e1' } as never;
+    store.dispatch(operation(entry));
+    expect(store.getState().userData[field]).toEqual([entry]);
+    persistor.pause();
+  });
+
+  it.each([
     ['not JSON', '{"userData": '],
     ['a section that is not a record', JSON.stringify({ userData: '42' })],
     ['a section that is not JSON', JSON.stringify({ modal: '{oops' })],

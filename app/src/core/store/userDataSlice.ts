@@ -62,10 +62,12 @@ export function createDefaultUserData(platform: string = Platform.OS): UserData 
 
 const ops = fieldOperations<UserData>();
 
+// A save from an older build may lack a list (sections are restored whole,
+// never filled in): a new entry then starts the list instead of crashing.
 function prepend(list: 'chatMessages' | `${string}Messages`) {
   return (state: UserData, action: PayloadAction<ChatMessage>) => {
-    const key = list as keyof UserData;
-    (state[key] as ChatMessage[]).unshift(action.payload);
+    const histories = state as unknown as Record<string, ChatMessage[] | undefined>;
+    (histories[list] ??= []).unshift(action.payload);
   };
 }
 
@@ -130,10 +132,10 @@ export const userDataSlice = createSlice({
     addMarsMessage: prepend('marsMessages'),
     addWizardingSchoolMessage: prepend('wizardingSchoolMessages'),
     addLocalSkin: (state, action: PayloadAction<Skin>) => {
-      state.localSkins.push(action.payload);
+      (state.localSkins ??= []).push(action.payload);
     },
     addTrophy: (state, action: PayloadAction<Trophy>) => {
-      state.trophies.push(action.payload);
+      (state.trophies ??= []).push(action.payload);
     },
     setLocalSkin: (state, action: PayloadAction<Skin>) => {
       state.localSkins = [action.payload];
