@@ -100,6 +100,37 @@ describe('useUser', () => {
     expect(result.current.credit).toBeUndefined();
   });
 
+  it('loads the record again for a new token that begins like the old one', async () => {
+    // The backend's tokens all begin alike, so both accounts share one key.
+    const store = createTestStore();
+    store.dispatch(assignToken('eyJhb.expired'));
+    const requests = mockBackend((request) =>
+      request.headers.Authorization === 'Bearer eyJhb.fresh'
+        ? { status: 200, data: { doc: { _id: 'u2', virtualName: 'Sam' } } }
+        : { status: 401, data: { message: 'Please log in again' } },
+    );
+    const queryClient = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Providers store={store} queryClient={queryClient} navigation={false}>
+        {children}
+      </Providers>
+    );
+    // Two readers, as on any screen beside the tab bar: one new load between them.
+    const { result } = await renderHook(
+      () => {
+        useUser();
+        return useUser();
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(result.current.virtualName).toBeUndefined();
+
+    await act(async () => store.dispatch(assignToken('eyJhb.fresh')));
+    await waitFor(() => expect(result.current.virtualName).toBe('Sam'));
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer eyJhb.expired', 'Bearer eyJhb.fresh']);
+  });
+
   it('gives the doc of the reply with a token', async () => {
     const { requests, wrapper } = setup({ status: 200 });
     const { result } = await renderHook(() => useUser(), { wrapper });

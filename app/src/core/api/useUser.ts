@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { selectToken, useAppSelector } from '../store';
 import { apiClient, bearer } from './apiClient';
@@ -16,9 +17,28 @@ async function fetchCurrentUser(token: string | null): Promise<ServerUser> {
   return data.doc;
 }
 
+// The token each cache last served the record for, shared by every useUser.
+const servedToken = new WeakMap<QueryClient, string | null>();
+
+/**
+ * The backend's tokens all begin alike, so a new login after an expired one
+ * keeps the same key: what is cached there belongs to the old token and is
+ * dropped and fetched again, once per change however many screens read it.
+ */
+function useReloadForNewToken(client: QueryClient, token: string | null): void {
+  useEffect(() => {
+    const previous = servedToken.get(client);
+    servedToken.set(client, token);
+    if (previous && token && previous !== token && previous.slice(0, 5) === token.slice(0, 5)) {
+      void client.resetQueries({ queryKey: currentUserKey(token), exact: true });
+    }
+  }, [client, token]);
+}
+
 /** The logged-in user's server record; every field is absent until it is there. */
 export function useUser(): ServerUserView {
   const token = useAppSelector(selectToken);
+  const client = useQueryClient();
   const { data } = useQuery({
     queryKey: currentUserKey(token),
     queryFn: () => fetchCurrentUser(token),
@@ -28,5 +48,6 @@ export function useUser(): ServerUserView {
     refetchOnWindowFocus: true,
     refetchOnReconnect: true,
   });
+  useReloadForNewToken(client, token);
   return data ?? noUser;
 }
