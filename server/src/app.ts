@@ -56,7 +56,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true } },
   });
 
-  const database = openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, pgSchema: options.pgSchema });
+  const database = openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    pgSchema: options.pgSchema,
+    onConnectionError: (error) => app.log.warn({ err: error.message }, 'the database dropped a connection'),
+  });
   app.addHook('onClose', async () => {
     await database.db.destroy();
     app.log.info('database closed');

@@ -12,6 +12,8 @@ export interface DatabaseSettings {
   databaseUrl?: string;
   /** PostgreSQL schema to work in; tests use one per run. */
   pgSchema?: string;
+  /** Told when PostgreSQL drops an idle pooled connection. */
+  onConnectionError?: (error: Error) => void;
 }
 
 export interface OpenDatabase {
@@ -27,6 +29,9 @@ export function openDatabase(settings: DatabaseSettings): OpenDatabase {
       max: 10,
       ...(settings.pgSchema ? { options: `-c search_path=${settings.pgSchema}` } : {}),
     });
+    // Unheard, the error of a dropped idle connection (database restart, time-out) would end
+    // the process; the pool simply opens a new connection for the next query.
+    pool.on('error', (error) => settings.onConnectionError?.(error));
     const url = new URL(settings.databaseUrl);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
