@@ -62,14 +62,23 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+const minimumSecretLength = 32;
+
 /** Reads TOKEN_SECRET, or creates one on first start and keeps it beside the data. */
 export function loadTokenSecret(dataDir: string, fromEnv: string | undefined): string {
   if (fromEnv !== undefined && fromEnv !== '') {
-    if (fromEnv.length < 32) throw new Error('TOKEN_SECRET must be at least 32 characters long');
+    if (fromEnv.length < minimumSecretLength) throw new Error('TOKEN_SECRET must be at least 32 characters long');
     return fromEnv;
   }
   const file = path.join(dataDir, 'token-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    // A file cut short (a crash while writing, a full disk) would sign tokens anyone can forge.
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length < minimumSecretLength) {
+      throw new Error(`${file} holds no usable token secret: delete it to make a new one (every login then ends)`);
+    }
+    return kept;
+  }
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   return secret;
