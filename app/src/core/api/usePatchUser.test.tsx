@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
@@ -88,6 +89,21 @@ describe('usePatchUser', () => {
       expect.objectContaining({ text1: toastText, position: 'bottom', visibilityTime: 3500, props: { color: errorToastColor } }),
     );
     await waitFor(() => expect(userReads(requests)).toBe(2));
+  });
+
+  it('while the phone reports no network, a write fails at once and is not sent again later', async () => {
+    const { requests, wrapper } = setup('network-error');
+    const onError = jest.fn();
+    const { result } = await renderHook(() => usePatchUser(undefined, onError), { wrapper });
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => result.current({ credit: 3 }));
+      await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
   });
 });
 

@@ -42,6 +42,9 @@ export function usePatchUser(onSuccess?: () => void, onError?: () => void) {
       showErrorToast(backendMessage(error));
     },
     onSettled: () => client.invalidateQueries({ queryKey: [queryKeys.currentUser] }),
+    // Sent at once, connected or not: a write held back for the network would
+    // land later with figures computed from an old record, and no notice.
+    networkMode: 'always',
   });
   return useCallback((change: UserChange) => mutate(change), [mutate]);
 }
