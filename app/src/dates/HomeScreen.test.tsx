@@ -32,16 +32,19 @@ interface Setup {
   credit?: number;
   friendship?: number;
   height?: number;
+  /** The backend refuses user writes with this message. */
+  refusePatch?: string;
 }
 
 /** The Love stack with the home screen at its root, a real store and a mocked backend. */
-async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friendship, height }: Setup = {}) {
+async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friendship, height, refusePatch }: Setup = {}) {
   if (height !== undefined) {
     const window = { width: 400, height, scale: 1, fontScale: 1 };
     spies.push(jest.spyOn(Dimensions, 'get').mockReturnValue(window));
   }
   let record = { _id: 'u1', ...user };
   const requests = mockBackend((request) => {
+    if (request.method === 'PATCH' && refusePatch) return { status: 400, data: { message: refusePatch } };
     if (request.method === 'PATCH') record = { ...record, ...(request.body as object) };
     return { status: 200, data: { doc: record } };
   });
@@ -88,6 +91,14 @@ describe('love for each creation of the home screen', () => {
     await waitFor(() => expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 130'));
     expect(patches()).toHaveLength(1);
     expect(store.getState().userData.friendship).toBe(10);
+  });
+
+  it('a refused write shows the backend message, leaves the figure and is not sent again', async () => {
+    const { patches, requests } = await setup({ token: 'tok-1', user: { love: 5, credit: 3 }, refusePatch: 'Love is closed' });
+    expect(await screen.findByText('Love is closed')).toBeOnTheScreen();
+    await waitFor(() => expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2));
+    expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 5');
+    expect(patches()).toEqual([{ love: 6 }]);
   });
 
   it('a new creation raises it again', async () => {
@@ -142,6 +153,8 @@ describe('the names check', () => {
     const { store } = await setup({ names: ['Sam', null] });
     expect(screen.getByLabelText('Your Name')).toHaveDisplayValue('Sam');
     expect(screen.getByLabelText("Virtual Girlfriend's Name")).toHaveDisplayValue('');
+    expect(screen.getByLabelText("Virtual Girlfriend's Name")).toHaveProp('placeholder', "Virtual Girlfriend's Name");
+    expect(screen.getByLabelText('Your Name')).toHaveProp('placeholder', 'Your Name');
     await fireEvent.changeText(screen.getByLabelText('Your Name'), ' Sam  ');
     await fireEvent.press(screen.getByText('Submit'));
     expect(store.getState().userData.virtualName).toBe(' Sam  ');

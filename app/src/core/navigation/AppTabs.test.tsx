@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { mockBackend } from '../../../test/backend';
@@ -11,6 +12,18 @@ afterAll(() => persistor.pause());
 const questionnaire = ['Create Lover'];
 const main = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
 const account = ['Login', 'Register'];
+
+const icons: Record<string, keyof typeof Ionicons.glyphMap> = {
+  'Create Lover': 'heart-circle',
+  Love: 'heart',
+  Profile: 'person',
+  Roleplay: 'woman',
+  Meet: 'heart-circle',
+  Leaderboard: 'podium',
+  Login: 'log-in',
+  Register: 'person-add',
+};
+const glyph = (name: string) => String.fromCodePoint(Number(Ionicons.glyphMap[name as keyof typeof Ionicons.glyphMap]));
 
 // Q: questionnaire done, A: account created, T: token, N: server record has a virtualName.
 const cases: [boolean, boolean, boolean, boolean, string[]][] = [
@@ -41,6 +54,23 @@ describe('the tab bar', () => {
     expect(shownTabs()).toEqual(account);
     answer({ _id: 'u1', virtualName: 'Sam' });
     await waitFor(() => expect(shownTabs()).toEqual(main));
+  });
+
+  // The bar draws each icon twice, focused and not, and shows the one that fits.
+  it.each([
+    ['questionnaire', false, false, questionnaire],
+    ['main', true, false, main],
+    ['account', true, true, account],
+  ])('draws the %s tabs with their icons: filled and tinted when focused, outlined and gray otherwise', async (_, q, a, names) => {
+    mockBackend(() => ({ status: 200, data: {} }));
+    const { renderWithStore } = setup(q, a, false);
+    await renderWithStore();
+    await waitFor(() => expect(shownTabs()).toEqual(names));
+    for (const name of names) {
+      const tab = within(tabButton(name));
+      expect(tab.getByText(glyph(icons[name]))).toHaveStyle({ color: '#ff6b81' });
+      expect(tab.getByText(glyph(`${icons[name]}-outline`))).toHaveStyle({ color: 'gray' });
+    }
   });
 
   it('tints the focused tab and hides every header', async () => {
