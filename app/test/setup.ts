@@ -149,3 +149,30 @@ jest.mock('lottie-react-native', () => {
   );
   return { __esModule: true, default: LottieView, __play: play };
 });
+
+// Phone ads SDK: rewarded ads whose events a test fires with `emit`; `__ads` lists every ad created.
+jest.mock('react-native-google-mobile-ads', () => {
+  class FakeRewardedAd {
+    listeners: Map<string, Set<(payload?: unknown) => void>> = new Map();
+    load = jest.fn();
+    show = jest.fn(async () => undefined);
+    destroy = jest.fn();
+    addAdEventListener(type: string, listener: (payload?: unknown) => void) {
+      const set: Set<(payload?: unknown) => void> = this.listeners.get(type) ?? new Set();
+      this.listeners.set(type, set.add(listener));
+      return () => set.delete(listener);
+    }
+    emit(type: string, payload?: unknown) {
+      for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
+    }
+  }
+  const ads: FakeRewardedAd[] = [];
+  return {
+    __esModule: true,
+    __ads: ads,
+    AdEventType: { ERROR: 'error', CLOSED: 'closed' },
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+    TestIds: { REWARDED: 'test-rewarded' },
+    RewardedAd: { createForAdRequest: () => ads[ads.push(new FakeRewardedAd()) - 1] },
+  };
+});

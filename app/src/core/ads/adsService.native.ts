@@ -37,12 +37,18 @@ function rewardedUnitId(sdk: AdsSdk): string {
 }
 
 function createRewardedAd(keywords: string[]): RewardedAdSlot {
+  // The ad being loaded or ready; an ad taken by `show` is released when it closes.
   let ad: RewardedAd | null = null;
   let unsubscribe: (() => void)[] = [];
 
-  const discard = () => {
+  const stopLoadListeners = () => {
     for (const stop of unsubscribe) stop();
     unsubscribe = [];
+  };
+
+  const discard = () => {
+    stopLoadListeners();
+    ad?.destroy();
     ad = null;
   };
 
@@ -72,23 +78,31 @@ function createRewardedAd(keywords: string[]): RewardedAdSlot {
           reject(new Error('No rewarded ad is loaded'));
           return;
         }
+        // Taken out of the slot: a later `load` or `destroy` must not end it
+        // while it is on screen, or its reward would be lost.
+        stopLoadListeners();
+        ad = null;
         const { AdEventType, RewardedAdEventType } = sdk;
-        // Kept apart from the load listeners: the reward must still arrive after
-        // the slot is discarded while its ad is on screen.
         let earned = false;
-        const stopEarned = shown.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
-          earned = true;
-        });
-        const stopClosed = shown.addAdEventListener(AdEventType.CLOSED, () => {
-          stopEarned();
-          stopClosed();
-          resolve({ earned });
-        });
-        shown.show().catch((error: unknown) => {
-          stopEarned();
-          stopClosed();
-          reject(error);
-        });
+        let listeners: (() => void)[] = [];
+        const finish = (settle: () => void) => {
+          for (const stop of listeners) stop();
+          shown.destroy();
+          settle();
+        };
+        listeners = [
+          shown.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => {
+            earned = true;
+          }),
+          shown.addAdEventListener(AdEventType.CLOSED, () => finish(() => resolve({ earned }))),
+          // An ad that cannot be presented says so here, and never closes.
+          shown.addAdEventListener(AdEventType.ERROR, (error) => finish(() => reject(error))),
+        ];
+        try {
+          shown.show().catch((error: unknown) => finish(() => reject(error)));
+        } catch (error) {
+          finish(() => reject(error));
+        }
       }),
     destroy: discard,
   };
