@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
+import { queryKeys } from '../core/api/queryKeys';
 import { persistor } from '../core/store';
 import { usePlace } from './usePlace';
 
@@ -38,7 +39,13 @@ async function setup(reply: (page: number) => Reply | Promise<Reply> = (page) =>
   const hook = await renderHook(() => usePlace(), { wrapper });
   const shows = async (name: string) => waitFor(() => expect(hook.result.current.place?.name).toBe(name));
   const press = async (arrow: 'prevPage' | 'nextPage') => act(async () => hook.result.current[arrow]());
-  return { ...hook, requests, shows, press };
+  /** Makes the cached reply of `page` as old as `ms`. */
+  const age = (page: number, ms: number) => {
+    const cached = queryClient.getQueryCache().findAll({ queryKey: [queryKeys.place, page] });
+    expect(cached).toHaveLength(1);
+    cached[0].setState({ dataUpdatedAt: Date.now() - ms });
+  };
+  return { ...hook, requests, shows, press, age };
 }
 
 describe('paging through the places', () => {
@@ -70,6 +77,21 @@ describe('paging through the places', () => {
     await press('nextPage');
     await shows('Place 3');
     expect(requests.map(pageOf)).toEqual([1, 2, 3]);
+  });
+
+  it('a page seen less than a minute ago shows from the cache; an older one is asked for again', async () => {
+    const { shows, press, requests, age } = await setup();
+    await shows('Place 1');
+    await press('nextPage');
+    await shows('Place 2');
+    await press('prevPage');
+    await shows('Place 1');
+    expect(requests.map(pageOf)).toEqual([1, 2]);
+
+    age(2, 60001);
+    await press('nextPage');
+    await shows('Place 2');
+    await waitFor(() => expect(requests.map(pageOf)).toEqual([1, 2, 2]));
   });
 
   it('forward while the page is still loading goes to the first page', async () => {
