@@ -113,13 +113,18 @@ describe('the no-connection flag', () => {
 describe('the growth step', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('raises level by 1 and sex appeal by 0.4 in ten minutes', async () => {
+  it.each([
+    ['on time', 0],
+    // The clock runs a little ahead of the timer: each call comes 3 ms short of a minute after the last.
+    ['a few ms early by the clock', 3],
+  ])('raises level by 1 and sex appeal by 0.4 in ten minutes of calls %s', async (_case, earlyMs) => {
     jest.useFakeTimers();
     const { store } = await start();
     for (let minute = 0; minute < 10; minute += 1) {
       await act(async () => {
         jest.advanceTimersByTime(60000);
       });
+      jest.setSystemTime(Date.now() - earlyMs);
     }
     expect(store.getState().userData.level).toBeCloseTo(2, 10);
     expect(store.getState().userData.sexAppeal).toBeCloseTo(5.4, 10);
