@@ -49,6 +49,19 @@ describe('the date chat', () => {
     expect(toastTexts()).toEqual(['First Date Achievement Unlocked', 'Lover Achievement Unlocked']);
   });
 
+  it('opens again with an empty history', async () => {
+    const first = await openChat('DatingStack', DateChatScreen, { credit: 5, place: mars });
+    await sendText('remember me?');
+    await screen.findByText('Hi you');
+    await first.unmount();
+
+    await openChat('DatingStack', DateChatScreen, { store: first.store });
+    await sendText('new here');
+    expect(await screen.findAllByText('Hi you')).toHaveLength(1);
+    expect(screen.getByText('new here')).toBeTruthy();
+    expect(screen.queryByText('remember me?')).toBeNull();
+  });
+
   it('with "First Date" held shows no toast but opens the video again for every new place', async () => {
     const { store } = await openChat('DatingStack', DateChatScreen, {
       credit: 0,

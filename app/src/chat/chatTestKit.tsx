@@ -24,12 +24,14 @@ export interface ChatSetup {
   place?: DatePlace;
   /** Anything else to put into the store before the screen opens. */
   before?: (store: AppStore) => void;
+  /** The store of an earlier opening, to open the screen again. */
+  store?: AppStore;
   reply?: (request: SeenRequest) => Reply | Promise<Reply>;
 }
 
 /** A chat screen in a stack beside a home screen, over a real store and a mocked backend. */
 export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: ComponentType, setup: ChatSetup = {}) {
-  const store = createTestStore();
+  const store = setup.store ?? createTestStore();
   const queryClient = createTestQueryClient();
   if (setup.credit !== undefined) store.dispatch(setCredit(setup.credit));
   if (setup.likes !== undefined) store.dispatch(setLikeIndicator(setup.likes));
