@@ -29,7 +29,8 @@ export function GoDateModal() {
 
   // Places are asked for once the picker is first wanted, not at start-up;
   // from then on the page and its cached reply stay for the whole run.
-  const [wanted, setWanted] = useState(visible);
+  // An older save may lack the flag: absent means closed.
+  const [wanted, setWanted] = useState(Boolean(visible));
   if (visible && !wanted) setWanted(true);
   const { place, prevPage, nextPage } = usePlace({ enabled: wanted });
   const loading = useIsFetching() > 0;

@@ -14,6 +14,17 @@ const players: { source: unknown; currentTime: number; playing: boolean }[] = je
 
 afterAll(() => appPersistor.pause());
 
+/** The whole app started from a saved record. */
+async function startWith(saved: string) {
+  const plain = memoryStorage();
+  plain.getItem = async () => saved;
+  const { store, persistor } = createAppStore(
+    createSavedRecordStorage(plain, { read: async () => null, write: async () => undefined }),
+  );
+  await render(<AppLayers store={store} persistor={persistor} queryClient={createTestQueryClient()} />);
+  return persistor;
+}
+
 it('a picker and a date video left open are open again at the next start', async () => {
   mockBackend((request) =>
     request.url.includes('/v1/places')
@@ -24,12 +35,7 @@ it('a picker and a date video left open are open again at the next start', async
     modal: JSON.stringify({ goDateModal: true, inDateModal: true }),
     virtualDate: JSON.stringify({ virtualDateAI: {}, datePlace: { name: 'Sunset Beach', endpoint: 'conversation/beach' } }),
   });
-  const plain = memoryStorage();
-  plain.getItem = async () => saved;
-  const { store, persistor } = createAppStore(
-    createSavedRecordStorage(plain, { read: async () => null, write: async () => undefined }),
-  );
-  await render(<AppLayers store={store} persistor={persistor} queryClient={createTestQueryClient()} />);
+  const persistor = await startWith(saved);
 
   expect(await screen.findByText('Start Date')).toBeTruthy();
   expect(await screen.findByText('Sunset Beach')).toBeTruthy();
@@ -38,5 +44,16 @@ it('a picker and a date video left open are open again at the next start', async
   expect(player.source).toBe(`${cdnBase}/videos/date/beach.mp4`);
   await waitFor(() => expect(player.playing).toBe(true));
   expect(player.currentTime).toBe(0);
+  persistor.pause();
+});
+
+it('a save from before the picker flag keeps the picker closed and asks for no places', async () => {
+  const requests = mockBackend(() => ({ status: 404, data: { message: 'none' } }));
+  const saved = JSON.stringify({ modal: JSON.stringify({ noConnectionModal: false }) });
+  const persistor = await startWith(saved);
+
+  expect(await screen.findByText('Create Lover')).toBeTruthy();
+  expect(screen.queryByText('Start Date')).toBeNull();
+  expect(requests.filter((request) => request.url.includes('/v1/places'))).toEqual([]);
   persistor.pause();
 });
