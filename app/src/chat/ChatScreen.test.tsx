@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { constTrophies } from '../core/constants';
@@ -64,9 +64,16 @@ describe('the girlfriend chat', () => {
     expect(conversationRequests(requests)).toHaveLength(0);
   });
 
-  it('in server mode without the record shows the overlay on every send', async () => {
-    const { requests } = await openChat('ChatStack', ChatScreen, { server: 'missing' });
+  it('in server mode without the record at opening shows the overlay on every send, even once it arrives', async () => {
+    const { requests, queryClient } = await openChat('ChatStack', ChatScreen, { server: 'missing' });
     await sendText('hello');
+    expect(screen.getByText('No Energy Left')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Close'));
+    await act(async () => {
+      queryClient.setQueryData(currentUserKey('token-1'), { _id: 'u1', credit: 5, likeIndicator: 0, trophies: [] });
+    });
+    await sendText('hello again');
     expect(screen.getByText('No Energy Left')).toBeTruthy();
     expect(conversationRequests(requests)).toHaveLength(0);
     expect(patches(requests)).toHaveLength(0);
