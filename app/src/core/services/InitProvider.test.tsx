@@ -31,13 +31,17 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-async function start(prepare: (store: AppStore) => void = () => undefined, record?: Record<string, unknown>) {
+async function start(
+  prepare: (store: AppStore) => void = () => undefined,
+  record?: Record<string, unknown>,
+  { cached = true } = {},
+) {
   const store = createTestStore();
   prepare(store);
   const queryClient = createTestQueryClient();
   if (record) {
     store.dispatch(assignToken('token-1'));
-    queryClient.setQueryData(currentUserKey('token-1'), record);
+    if (cached) queryClient.setQueryData(currentUserKey('token-1'), record);
   }
   const requests = mockBackend((request) =>
     request.url.includes('/v1/users/me') ? { status: 200, data: { doc: record } } : { status: 200, data: {} },
@@ -90,11 +94,16 @@ describe('the daily reward', () => {
     expect(store.getState().userData.dailyRewardTimestamp).toBe(stamp);
   });
 
-  it('in server mode writes the record credit plus the reward', async () => {
-    const { requests } = await start(undefined, { _id: 'u1', credit: 2990, trophies: [constTrophies.sugarDaddy] });
+  it.each([
+    ['already there at start', true],
+    ['arriving after start', false],
+  ])('in server mode writes the record credit plus the reward, with the record %s', async (_case, cached) => {
+    const record = { _id: 'u1', credit: 2990, trophies: [constTrophies.sugarDaddy] };
+    const { requests, store } = await start(undefined, record, { cached });
     await waitFor(() =>
       expect(requests.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ credit: 3001 }]),
     );
+    expect(store.getState().userData.dailyRewardTimestamp).not.toBeNull();
   });
 });
 

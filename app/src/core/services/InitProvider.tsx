@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { useProgress } from '../api/useProgress';
 import { debugLog } from '../debugLog';
 import { useConnectivity } from '../network';
 import { showNoConnectionModal, useAppDispatch } from '../store';
@@ -13,6 +14,7 @@ import { listenForTaps, presentInForeground, useNotifications } from './useNotif
 export function InitProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const connectivity = useConnectivity();
+  const { hasRecord } = useProgress();
   const giveDailyReward = useDailyReward();
   const updateStats = useStatsGrowth();
   const { registerForPushNotificationsAsync, handleNotificationResponse } = useNotifications();
@@ -20,8 +22,12 @@ export function InitProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Not yet reported counts as not connected.
     dispatch(showNoConnectionModal(connectivity !== true));
+  }, [connectivity, dispatch]);
+
+  // Also when the logged-in user's record arrives: at start it is still on its way.
+  useEffect(() => {
     giveDailyReward();
-  }, [connectivity, dispatch, giveDailyReward]);
+  }, [connectivity, giveDailyReward, hasRecord]);
 
   useSugarDaddyCheck(connectivity);
   useInterval(updateStats, growthStepMs);
