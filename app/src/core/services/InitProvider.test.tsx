@@ -251,4 +251,21 @@ describe('notifications', () => {
     await view.unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
+
+  it('the tap that started the app opens its link once, also when the listener hears it again', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const tap = (identifier: string, path: string) =>
+      ({ notification: { request: { identifier, content: { data: { path } } } } }) as unknown as Notifications.NotificationResponse;
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValueOnce(tap('n1', 'https://example.test/a'));
+    await start();
+    expect(openURL.mock.calls).toEqual([['https://example.test/a']]);
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    const [[onTap]] = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock.calls;
+    await act(async () => {
+      onTap(tap('n1', 'https://example.test/a'));
+      onTap(tap('n2', 'https://example.test/b'));
+    });
+    expect(openURL.mock.calls).toEqual([['https://example.test/a'], ['https://example.test/b']]);
+  });
 });

@@ -29,8 +29,22 @@ export function presentInForeground(): void {
   });
 }
 
+/**
+ * Taps while the app runs, and the tap that started it: that one came before any
+ * listener, and the library keeps it as the last response. Each tap is handled once.
+ */
 export function listenForTaps(onTap: (response: Notifications.NotificationResponse) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(onTap);
+  const launching = Notifications.getLastNotificationResponse();
+  const launchingId = launching?.notification.request.identifier;
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (launchingId !== undefined && response.notification.request.identifier === launchingId) return;
+    onTap(response);
+  });
+  if (launching) {
+    // Cleared, so that a reload of the app does not open the link again.
+    Notifications.clearLastNotificationResponse();
+    onTap(launching);
+  }
   return () => subscription.remove();
 }
 
