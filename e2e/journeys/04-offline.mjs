@@ -1,0 +1,23 @@
+// The phone losing its network: the no-connection notice covers the app until
+// the network is back, and then goes by itself.
+const header = 'No Connection!';
+const body = 'You need a stable connection to start a conversation';
+
+export default async function offline({ page, step }) {
+  await step('without a network the no-connection notice shows', async () => {
+    await page.context().setOffline(true);
+    await page.getByText(header, { exact: true }).waitFor();
+    await page.getByText(body, { exact: true }).waitFor();
+  });
+
+  await step('it stays while offline, even when tapped outside', async () => {
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(500);
+    if (!(await page.getByText(header, { exact: true }).isVisible())) throw new Error('the notice was dismissed');
+  });
+
+  await step('the network coming back closes it', async () => {
+    await page.context().setOffline(false);
+    await page.getByText(header, { exact: true }).waitFor({ state: 'hidden' });
+  });
+}
