@@ -12,6 +12,7 @@ import { migrateToLatest, openDatabase } from './db/connection.js';
 import { createReplyEngine } from './engine/create-engine.js';
 import { originOf } from './http/addresses.js';
 import { registerErrorHandling } from './http/errors.js';
+import { registerJsonBodies } from './http/json-body.js';
 import { accountRoutes } from './routes/accounts.js';
 import { cdnRoutes } from './routes/cdn.js';
 import { conversationRoutes } from './routes/conversation.js';
@@ -89,6 +90,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.log.info({ engine: services.replyEngine.name }, 'reply engine ready');
 
   registerErrorHandling(app);
+  registerJsonBodies(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],

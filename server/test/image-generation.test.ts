@@ -46,6 +46,12 @@ describe(`image generation on ${targets[0].name}`, () => {
     ['another part name', async () => multipart('photo', await selfie()), 400],
     ['a JSON body', async () => ({ payload: '{"barePhoto":"x"}', headers: { 'content-type': 'application/json' } }), 400],
     ['a file over 10 MB', async () => multipart('barePhoto', Buffer.alloc(10 * 1024 * 1024 + 1, 1)), 413],
+    ['a form cut off inside its photo', async () => {
+      const whole = multipart('barePhoto', await selfie());
+      return { ...whole, payload: whole.payload.subarray(0, whole.payload.length - 40) };
+    }, 400],
+    ['a form body that is no form', async () => ({ payload: 'garbage', headers: { 'content-type': 'multipart/form-data; boundary=x' } }), 400],
+    ['a form without its boundary', async () => ({ ...multipart('barePhoto', await selfie()), headers: { 'content-type': 'multipart/form-data' } }), 400],
   ];
   for (const [label, form, status] of refusals) {
     test(`refuses ${label}`, async () => {

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
 import { newId } from '../db/ids.js';
 import { badRequest, HttpError } from '../http/errors.js';
@@ -41,6 +41,19 @@ export async function stylise(photo: Buffer): Promise<Buffer> {
   return sharp(painted).composite([{ input: frame }]).jpeg({ quality: 85, mozjpeg: true }).toBuffer();
 }
 
+/** The bytes of the part "barePhoto"; a form cut short or without its boundary is the sender's fault. */
+async function readPhoto(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'barePhoto') throw badRequest('The multipart form must hold the part "barePhoto"');
+    return await part.toBuffer();
+  } catch (error) {
+    // The form limits come with their own 4xx status; the parser's other errors have none.
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw badRequest('The multipart form is malformed: send the photo as the part "barePhoto"');
+  }
+}
+
 export function imageGenerationRoutes(services: Services) {
   const { config } = services;
   const avatarDir = generatedAvatarDir(config.dataDir);
@@ -52,9 +65,7 @@ export function imageGenerationRoutes(services: Services) {
       { config: { rateLimit: { max: limit.max, timeWindow: limit.timeWindowMs } } },
       async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
-        const part = await request.file();
-        if (!part || part.fieldname !== 'barePhoto') throw badRequest('The multipart form must hold the part "barePhoto"');
-        const avatar = await stylise(await part.toBuffer());
+        const avatar = await stylise(await readPhoto(request));
         const id = newId();
         await mkdir(avatarDir, { recursive: true });
         await writeFile(path.join(avatarDir, `${id}.jpg`), avatar);
