@@ -6,7 +6,7 @@ import { persistor, setLikeIndicator } from '../core/store';
 import type { Reply } from '../../test/backend';
 import { currentUserKey } from '../core/api/useUser';
 import { ChatScreen } from './ChatScreen';
-import { conversationRequests, openChat, patches, queryOf, sendText } from './chatTestKit';
+import { conversationRequests, openChat, patches, queryOf, sendText, storeFromSave } from './chatTestKit';
 
 afterAll(() => persistor.pause());
 
@@ -106,10 +106,22 @@ describe('the girlfriend chat', () => {
     ]);
   });
 
+  it('opens from a save without the worn skin and sends the default skin', async () => {
+    const store = await storeFromSave({ userData: { credit: 5, chatMessages: [] } });
+    const { requests } = await openChat('ChatStack', ChatScreen, { store });
+    await sendText('hello');
+    await screen.findByText('Hi you');
+    expect(queryOf(conversationRequests(requests)[0]).at(-1)).toEqual(['skin', 'Cutie Pepper']);
+  });
+
   it.each<[string, Reply]>([
     ['a failed request', 'network-error'],
     ['an error status', { status: 500, data: { message: 'down' } }],
+    ['an error status without a body', { status: 500 }],
+    ['an empty body', { status: 200, data: '' }],
+    ['a body of null', { status: 200, data: null }],
     ['a reply without an answer', { status: 200, data: { text: 'hi' } }],
+    ['an answer that is not text', { status: 200, data: { answer: { text: 'hi' } } }],
   ])('drops %s silently and keeps the user message', async (_case, outcome) => {
     let answer!: (reply: Reply) => void;
     const pending = new Promise<Reply>((resolve) => (answer = resolve));

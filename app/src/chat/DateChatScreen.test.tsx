@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { constTrophies } from '../core/constants';
 import { addTrophy, persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
-import { conversationRequests, openChat, queryOf, sendText } from './chatTestKit';
+import { conversationRequests, openChat, queryOf, sendText, storeFromSave } from './chatTestKit';
 import { DateChatScreen } from './DateChatScreen';
 
 afterAll(() => persistor.pause());
@@ -97,5 +97,15 @@ describe('the date chat', () => {
     ]);
     // The extra like goes to the store in both modes.
     expect(store.getState().userData.likeIndicator).toBe(1);
+  });
+
+  it('opens from a save without a date place: the video modal opens and a send passes without a reply', async () => {
+    const { store } = await openChat('DatingStack', DateChatScreen, {
+      store: await storeFromSave({ virtualDate: { virtualDateAI: {} }, userData: { credit: 5, trophies: [] } }),
+      reply: () => ({ status: 404, data: { message: 'none' } }),
+    });
+    expect(store.getState().modal.inDateModal).toBe(true);
+    await sendText('where are we?');
+    expect(await screen.findByText('where are we?')).toBeTruthy();
   });
 });

@@ -1,13 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
+import { memoryStorage } from '../../test/memoryStorage';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
 import { AdsProvider } from '../core/ads/AdsProvider';
 import { currentUserKey } from '../core/api/useUser';
-import { assignToken, setCredit, setLikeIndicator, setVirtualDatePlace, type AppStore, type DatePlace } from '../core/store';
+import {
+  assignToken,
+  createAppStore,
+  setCredit,
+  setLikeIndicator,
+  setVirtualDatePlace,
+  type AppStore,
+  type DatePlace,
+} from '../core/store';
+import { createSavedRecordStorage } from '../core/store/savedRecord';
 
 const Stack = createNativeStackNavigator();
 
@@ -62,6 +72,16 @@ export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: Compo
   // The chat view draws nothing before its first layout.
   await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
   return { ...view, store, queryClient, requests };
+}
+
+/** A store read back from a saved record of these sections, as at a start. */
+export async function storeFromSave(sections: Record<string, object>): Promise<AppStore> {
+  const saved = JSON.stringify(Object.fromEntries(Object.entries(sections).map(([name, section]) => [name, JSON.stringify(section)])));
+  const tokens = { read: async () => null, write: async () => undefined };
+  const { store, persistor } = createAppStore(createSavedRecordStorage(memoryStorage({ root: saved }), tokens));
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  persistor.pause();
+  return store;
 }
 
 export async function sendText(text: string) {

@@ -57,3 +57,20 @@ it('a save from before the picker flag keeps the picker closed and asks for no p
   expect(requests.filter((request) => request.url.includes('/v1/places'))).toEqual([]);
   persistor.pause();
 });
+
+it.each([
+  ['without the place', { virtualDateAI: {} }],
+  ['with the place null', { virtualDateAI: {}, datePlace: null }],
+])('a save of the date %s starts the app, and its date video modal opens with no video', async (_case, virtualDate) => {
+  mockBackend(() => ({ status: 404, data: { message: 'none' } }));
+  const saved = JSON.stringify({
+    modal: JSON.stringify({ inDateModal: true }),
+    virtualDate: JSON.stringify(virtualDate),
+  });
+  const persistor = await startWith(saved);
+
+  expect(await screen.findByText('Create Lover')).toBeTruthy();
+  expect(screen.getByText('\u{1F469}\u{1F3FB}\u200D\u{1F9B0}\u{1F48B}')).toBeTruthy();
+  expect(players.at(-1)!.source).toBeNull();
+  persistor.pause();
+});

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { selectToken, useAppSelector } from '../store';
 import { apiClient, bearer } from './apiClient';
 import { queryKeys } from './queryKeys';
-import type { ServerUser, ServerUserView } from './serverUser';
+import { readServerUser, type ServerUserView } from './serverUser';
 
 const noUser: ServerUserView = Object.freeze({});
 
@@ -12,9 +12,9 @@ export function currentUserKey(token: string | null) {
   return [queryKeys.currentUser, token ? token.slice(0, 5) : ''] as const;
 }
 
-async function fetchCurrentUser(token: string | null): Promise<ServerUser> {
-  const { data } = await apiClient.get<{ doc: ServerUser }>('/v1/users/me', { headers: bearer(token) });
-  return data.doc;
+async function fetchCurrentUser(token: string | null): Promise<ServerUserView> {
+  const { data } = await apiClient.get<unknown>('/v1/users/me', { headers: bearer(token) });
+  return readServerUser((data as { doc?: unknown } | null)?.doc);
 }
 
 // The token each cache last served the record for, shared by every useUser.

@@ -58,6 +58,7 @@ describe('the daily reward', () => {
   const now = Date.UTC(2024, 5, 1, 12);
   it.each([
     ['first start', null, 20, 100],
+    ['a save from before the stamp', undefined, 20, 100],
     ['51 short of the cap after two days', now - 2 * dayMs, 2950, 51],
     ['at the cap', now - 3 * dayMs, 3001, 0],
     ['above the cap', now - 3 * dayMs, 3050, -49],
@@ -82,6 +83,14 @@ describe('the daily reward', () => {
       </Providers>,
     );
     expect(store.getState().userData.credit).toBe(120);
+  });
+
+  it('in server mode writes nothing from a record whose credit is no number and whose trophies are no list', async () => {
+    const record = { _id: 'u1', credit: 'lots', trophies: 'none' };
+    const { requests } = await start(undefined, record, { cached: false });
+    await waitFor(() => expect(requests.some((r) => r.url.includes('/v1/users/me'))).toBe(true));
+    await act(async () => undefined);
+    expect(requests.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 
   it('leaves the stamp alone when the credit is at the cap', async () => {

@@ -8,8 +8,9 @@ export const dailyRewardPerDay = 100;
 export const dailyRewardCreditCap = 3001;
 
 /** The credit the daily reward adds now; 0 or less means none is due. */
-export function dailyRewardAmount(now: number, stamp: number | null, credit: number): number {
-  const days = stamp === null ? 1 : Math.floor((now - stamp) / dayMs);
+export function dailyRewardAmount(now: number, stamp: number | null | undefined, credit: number): number {
+  // A save from an older build may lack the stamp: never rewarded, like null.
+  const days = typeof stamp === 'number' ? Math.floor((now - stamp) / dayMs) : 1;
   if (days <= 0) return 0;
   return Math.min(dailyRewardPerDay * days, dailyRewardCreditCap - credit);
 }

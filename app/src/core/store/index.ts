@@ -2,12 +2,13 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
+import { defaultSkin } from '../constants';
 import { fieldSelectors } from './fieldOperations';
 import { modalFlags, modalSlice } from './modalSlice';
 import { createSavedRecordStorage, SAVED_RECORD_KEY } from './savedRecord';
 import { createDefaultUserData, userDataSlice } from './userDataSlice';
 import { virtualDateSlice } from './virtualDateSlice';
-import type { UserData } from './records';
+import type { DatePlace, UserData } from './records';
 
 const rootReducer = combineReducers({
   modal: modalSlice.reducer,
@@ -136,6 +137,8 @@ const accessorFields = (Object.keys(createDefaultUserData('android')) as UserDat
 
 export const userDataSelectors = {
   ...fieldSelectors<RootState, 'userData', (typeof accessorFields)[number]>('userData', accessorFields),
+  // A save from an older build may lack the worn skin: the default one is worn then.
+  selectCurrentSkin: (state: RootState) => state.userData.currentSkin ?? defaultSkin,
   selectLocalTrophies: (state: RootState) => state.userData.trophies,
   selectWizardingSchool: (state: RootState) => state.userData.wizardingSchoolMessages,
 };
@@ -206,6 +209,8 @@ export const {
 } = modalSelectors;
 
 export const selectVirtualDateAI = (state: RootState) => state.virtualDate.virtualDateAI;
-export const selectVirtualDatePlace = (state: RootState) => state.virtualDate.datePlace;
+// A save from an older build may lack the place: no place is chosen then.
+const noPlace: DatePlace = Object.freeze({});
+export const selectVirtualDatePlace = (state: RootState) => state.virtualDate.datePlace ?? noPlace;
 
 export type { ChatMessage, DatePlace, UserData } from './records';
