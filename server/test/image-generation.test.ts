@@ -46,6 +46,14 @@ describe(`image generation on ${targets[0].name}`, () => {
     ['another part name', async () => multipart('photo', await selfie()), 400],
     ['a JSON body', async () => ({ payload: '{"barePhoto":"x"}', headers: { 'content-type': 'application/json' } }), 400],
     ['a file over 10 MB', async () => multipart('barePhoto', Buffer.alloc(10 * 1024 * 1024 + 1, 1)), 413],
+    ['a photo whose data is cut short', async () => {
+      const photo = await selfie();
+      return multipart('barePhoto', photo.subarray(0, photo.length / 2));
+    }, 422],
+    ['a photo of more than 50 megapixels', async () => {
+      const huge = sharp({ create: { width: 9000, height: 9000, channels: 3, background: { r: 1, g: 2, b: 3 } } });
+      return multipart('barePhoto', await huge.png().toBuffer());
+    }, 413],
     ['a form cut off inside its photo', async () => {
       const whole = multipart('barePhoto', await selfie());
       return { ...whole, payload: whole.payload.subarray(0, whole.payload.length - 40) };

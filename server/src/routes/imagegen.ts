@@ -22,22 +22,30 @@ const frame = Buffer.from(
 
 /** A painted look: smoothed, saturated, tinted and framed. */
 export async function stylise(photo: Buffer): Promise<Buffer> {
+  const input = () => sharp(photo, { limitInputPixels: 50_000_000 });
   let metadata: Metadata;
   try {
-    metadata = await sharp(photo, { limitInputPixels: 50_000_000 }).metadata();
-  } catch {
+    metadata = await input().metadata();
+  } catch (error) {
+    if (/pixel limit/.test(String(error))) throw new HttpError(413, 'The photo is too large: at most 50 megapixels');
     throw new HttpError(415, 'The uploaded file is not a picture');
   }
   if (!metadata.format || !photoFormats.has(metadata.format)) {
     throw new HttpError(415, 'The uploaded file is not a supported picture (JPEG, PNG, WebP, GIF, HEIF, AVIF or TIFF)');
   }
-  const painted = await sharp(photo, { limitInputPixels: 50_000_000 })
-    .rotate()
-    .resize(avatarSize, avatarSize, { fit: 'cover', position: 'attention' })
-    .median(5)
-    .modulate({ saturation: 1.6, brightness: 1.05 })
-    .sharpen({ sigma: 1.5 })
-    .toBuffer();
+  let painted: Buffer;
+  try {
+    painted = await input()
+      .rotate()
+      .resize(avatarSize, avatarSize, { fit: 'cover', position: 'attention' })
+      .median(5)
+      .modulate({ saturation: 1.6, brightness: 1.05 })
+      .sharpen({ sigma: 1.5 })
+      .toBuffer();
+  } catch {
+    // Its header read well but its pixels did not: a file cut short or damaged.
+    throw new HttpError(422, 'The uploaded picture is damaged and cannot be read');
+  }
   return sharp(painted).composite([{ input: frame }]).jpeg({ quality: 85, mozjpeg: true }).toBuffer();
 }
 
