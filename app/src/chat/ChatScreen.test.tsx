@@ -1,11 +1,16 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { constTrophies } from '../core/constants';
-import { persistor, setLikeIndicator } from '../core/store';
-import type { Reply } from '../../test/backend';
+import { persistor, setCredit, setLikeIndicator } from '../core/store';
+import { mockBackend, type Reply } from '../../test/backend';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { tabButton } from '../../test/tabs';
 import { currentUserKey } from '../core/api/useUser';
 import { ChatScreen } from './ChatScreen';
+import { DateChatScreen } from './DateChatScreen';
 import { conversationRequests, openChat, patches, queryOf, sendText, storeFromSave } from './chatTestKit';
 
 afterAll(() => persistor.pause());
@@ -185,5 +190,30 @@ describe('the chat trophies', () => {
     });
     expect(patches(requests)).toHaveLength(3);
     expect(toastTexts()).toHaveLength(3);
+  });
+
+  it.each<[string, ComponentType]>([
+    ['the girlfriend chat of the other tab', ChatScreen],
+    ['a date chat', DateChatScreen],
+  ])('in local mode come once when %s opens while a chat is open', async (_case, Second) => {
+    const Tabs = createBottomTabNavigator();
+    mockBackend(() => ({ status: 200, data: { answer: 'Hi you' } }));
+    const view = await renderWithProviders(
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Roleplay" component={ChatScreen} />
+        <Tabs.Screen name="Love" component={Second} />
+      </Tabs.Navigator>,
+    );
+    await act(async () => {
+      view.store.dispatch(setCredit(10));
+      view.store.dispatch(setLikeIndicator(5));
+    });
+    toastSpy.mockClear();
+    // Its opening like brings the counter to 6, which both chats check.
+    await fireEvent.press(tabButton('Love'));
+    const { userData } = view.store.getState();
+    expect(userData.likeIndicator).toBe(6);
+    expect(trophyIds(userData.trophies).filter((id) => id === constTrophies.lover._id)).toHaveLength(1);
+    expect(toastTexts().filter((text) => text === 'Lover Achievement Unlocked')).toHaveLength(1);
   });
 });

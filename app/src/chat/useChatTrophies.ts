@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
-import { useProgress } from '../core/api/useProgress';
+import { localFigures, useProgress } from '../core/api/useProgress';
 import { constTrophies, type Trophy } from '../core/constants';
 import { isTrophyMissing, useAwardTrophy } from '../core/services/useAwardTrophy';
+import type { RootState } from '../core/store';
 
 interface TrophyRule {
   trophy: Trophy;
@@ -24,11 +26,12 @@ const dateRules: readonly TrophyRule[] = [{ trophy: constTrophies.firstDate }, .
  * whenever the like counter changes. The date chat adds "First Date" first.
  */
 export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } = {}) {
-  const { figures, hasRecord } = useProgress();
+  const { serverMode, figures, hasRecord } = useProgress();
   const award = useAwardTrophy();
-  const latest = useRef({ award, trophies: figures.trophies });
+  const store = useStore<RootState>();
+  const latest = useRef({ award, serverMode, trophies: figures.trophies });
   useEffect(() => {
-    latest.current = { award, trophies: figures.trophies };
+    latest.current = { award, serverMode, trophies: figures.trophies };
   });
   // A server write shows in the list only once the record is fetched again.
   const awarded = useRef(new Set<string>());
@@ -37,12 +40,15 @@ export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } =
   useEffect(() => {
     // Without the server record neither the list nor the counter is known.
     if (!hasRecord) return;
-    const { award: awardTrophy, trophies } = latest.current;
+    const { award: awardTrophy, serverMode: server, trophies: drawn } = latest.current;
+    // Another chat open at the same time checks the same change, and its award
+    // is in the store already though not yet drawn here.
+    const trophies = server ? drawn : localFigures(store.getState().userData).trophies;
     for (const rule of firstDate ? dateRules : likeRules) {
       if (rule.likesAbove !== undefined && !(Number(likes) > rule.likesAbove)) continue;
       if (!isTrophyMissing(trophies, rule.trophy) || awarded.current.has(rule.trophy._id)) continue;
       awarded.current.add(rule.trophy._id);
       awardTrophy(rule.trophy, rule.relationshipStatus);
     }
-  }, [firstDate, hasRecord, likes]);
+  }, [firstDate, hasRecord, likes, store]);
 }
