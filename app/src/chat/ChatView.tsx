@@ -17,6 +17,10 @@ const self = { _id: userId };
 const shrinkToRow = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 // The library speaks its send button as "send"; ours is "Send", as it reads.
 const sendButtonProps = { accessibilityLabel: 'Send' };
+// The composer grows with its text and, on web, keeps its height after a send
+// clears it; a cap of about five lines keeps the conversation in view.
+export const composerMaxHeight = 120;
+const composerProps = { placeholder: 'Type a message...', style: { maxHeight: composerMaxHeight } };
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
@@ -31,7 +35,7 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       renderSend={(props) => <Send {...props} sendButtonProps={sendButtonProps} />}
       renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
       colorScheme="dark"
-      textInputProps={{ placeholder: 'Type a message...' }}
+      textInputProps={composerProps}
     />
   );
 }
