@@ -68,9 +68,9 @@ describe('the rewarded top-up', () => {
     await waitFor(() => expect(patches(requests)).toEqual([{ credit: 10 }]));
   });
 
-  it('closes when tapped outside the card', async () => {
+  it('closes when tapped outside the card, which a screen reader offers as the button "Close"', async () => {
     await openOverlay({ credit: 0 });
-    await fireEvent.press(screen.getByLabelText('Close'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('No Energy Left')).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ export function NoEnergyOverlay({ visible, setVisible, goTo }: NoEnergyOverlayPr
 
   return (
     <View style={styles.screen}>
-      <Pressable style={styles.backdrop} onPress={() => setVisible(false)} accessibilityLabel="Close" />
+      <Pressable style={styles.backdrop} onPress={() => setVisible(false)} accessibilityRole="button" accessibilityLabel="Close" />
       <View style={styles.card}>
         <Ionicons name="flash" size={48} color={textColors.secondary} accessibilityLabel="Energy" />
         <Text variant="titleLarge" style={styles.title}>
