@@ -115,11 +115,23 @@ describe('the video size by window height', () => {
     [1250, 3],
     [1500, 3],
   ])('a window %p points high shows the video %p times 250 × 200, letterboxed', async (height, factor) => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height, scale: 1, fontScale: 1 });
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1600, height, scale: 1, fontScale: 1 });
     const { open } = await setup();
     await open();
     const video = screen.getByTestId('date-video');
     expect(StyleSheet.flatten(video.props.style)).toEqual({ width: 250 * factor, height: 200 * factor });
     expect(video.props.accessibilityHint).toBe(`contain ${cdnBase}/videos/date/beach.mp4`);
+  });
+
+  it.each([
+    // window width and height, then the video's: the step's size would be wider than the window
+    [430, 1000, 398, 318],
+    [390, 1300, 358, 286],
+    [360, 960, 328, 262],
+  ])('a %p × %p window, too narrow for its step, shows the video %p × %p, in the same proportions', async (width, height, shownWidth, shownHeight) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    const { open } = await setup();
+    await open();
+    expect(StyleSheet.flatten(screen.getByTestId('date-video').props.style)).toEqual({ width: shownWidth, height: shownHeight });
   });
 });

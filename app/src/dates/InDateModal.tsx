@@ -3,7 +3,7 @@ import { useEventListener } from 'expo';
 import { setAudioModeAsync } from 'expo-audio';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { selectInDateModal, selectVirtualDatePlace, showInDateModal, useAppDispatch, useAppSelector } from '../core/store';
@@ -17,6 +17,18 @@ const header = '\u{1F469}\u{1F3FB}\u200D\u{1F9B0}\u{1F48B}';
 const videoWidth = 250;
 const videoHeight = 200;
 const sizeFactor = { xs: 1, sm: 1.2, md: 1.3, lg: 1.4, xl: 1.5, _2xl: 2, _3xl: 2.5, largest: 3 };
+const sideMargin = 16;
+
+/**
+ * The height step's size, shrunk (keeping its proportions) where a narrow,
+ * tall window could not hold it: the card and its close button stay on screen.
+ */
+function useVideoSize() {
+  const factor = useHeightSizes(sizeFactor);
+  const [room] = useState(() => Dimensions.get('window').width - 2 * sideMargin);
+  const scale = Math.min(factor, room / videoWidth);
+  return { width: Math.round(videoWidth * scale), height: Math.round(videoHeight * scale) };
+}
 
 function ignore() {
   // Sound setting and repeated play requests may fail; the video goes on.
@@ -36,7 +48,7 @@ export function InDateModal() {
   const visible = useAppSelector(selectInDateModal);
   const endpoint = useAppSelector(selectVirtualDatePlace).endpoint;
   const dispatch = useAppDispatch();
-  const factor = useHeightSizes(sizeFactor);
+  const { width, height } = useVideoSize();
 
   const address = useMemo(() => dateVideoAddress(endpoint), [endpoint]);
   const player = useVideoPlayer(address, (created) => {
@@ -63,7 +75,6 @@ export function InDateModal() {
   }, [playing, visible, player]);
 
   const close = useCallback(() => dispatch(showInDateModal(false)), [dispatch]);
-  const width = videoWidth * factor;
 
   return (
     <Portal>
@@ -75,7 +86,7 @@ export function InDateModal() {
               <Ionicons name="close" size={28} color={textColors.primary} />
             </Pressable>
           </View>
-          <DateVideo player={player} visible={visible} width={width} height={videoHeight * factor} />
+          <DateVideo player={player} visible={visible} width={width} height={height} />
         </View>
       </Modal>
     </Portal>
