@@ -1,8 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
+
+import type { Reply } from '../../test/backend';
 
 import { constTrophies } from '../core/constants';
 import { addTrophy, persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
+import { ChatScreen } from './ChatScreen';
 import { conversationRequests, openChat, queryOf, sendText, storeFromSave } from './chatTestKit';
 import { DateChatScreen } from './DateChatScreen';
 
@@ -107,5 +111,39 @@ describe('the date chat', () => {
     expect(store.getState().modal.inDateModal).toBe(true);
     await sendText('where are we?');
     expect(await screen.findByText('where are we?')).toBeTruthy();
+  });
+});
+
+interface AfterLeaving {
+  credit: number;
+  likes: number;
+  count: number;
+  history: string[];
+}
+
+describe('a reply that arrives after the chat was left', () => {
+  it.each<[string, 'ChatStack' | 'DatingStack', ComponentType, AfterLeaving]>([
+    // Its history is stored: the reply joins it and is paid for once.
+    [
+      'joins the girlfriend chat history and is charged',
+      'ChatStack',
+      ChatScreen,
+      { credit: 1, likes: 2, count: 1, history: ['Late', 'wait for me'] },
+    ],
+    // Its history went with the screen: the reply is dropped, unpaid.
+    ['is dropped by the date chat without a charge', 'DatingStack', DateChatScreen, { credit: 2, likes: 1, count: 0, history: [] }],
+  ])('%s', async (_case, route, Screen, expected) => {
+    let answer!: (reply: Reply) => void;
+    const pending = new Promise<Reply>((resolve) => (answer = resolve));
+    const chat = await openChat(route, Screen, { credit: 3, place: mars, reply: () => pending });
+    await sendText('wait for me');
+    await chat.unmount();
+
+    await act(async () => answer({ status: 200, data: { answer: 'Late' } }));
+    const { userData } = chat.store.getState();
+    expect(userData.credit).toBe(expected.credit);
+    expect(userData.likeIndicator).toBe(expected.likes);
+    expect(userData.messagesCount).toBe(expected.count);
+    expect(userData.chatMessages.map((message) => message.text)).toEqual(expected.history);
   });
 });

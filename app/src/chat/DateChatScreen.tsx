@@ -57,6 +57,7 @@ export function DateChatScreen() {
     onUserMessage,
     onReply,
     firstDateTrophy: true,
+    historyOutlivesScreen: false,
   });
 
   return (

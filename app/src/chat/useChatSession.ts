@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { increaseMessagesCount, useAppDispatch, type ChatMessage } from '../core/store';
 import { chatMessage, girlfriendId } from './chatMessage';
@@ -21,14 +21,30 @@ interface ChatSessionOptions {
   /** Stores her reply; runs before the reply is charged. */
   onReply: (reply: ChatMessage) => void;
   firstDateTrophy?: boolean;
+  /** False when the history goes with the screen, so that a reply arriving later has nowhere to go. */
+  historyOutlivesScreen?: boolean;
 }
 
 /**
  * What every chat shares: paying for replies from the working credit figure,
  * the out-of-energy overlay, sending and the chat trophies.
  */
-export function useChatSession({ path, params, onUserMessage, onReply, firstDateTrophy = false }: ChatSessionOptions) {
+export function useChatSession({
+  path,
+  params,
+  onUserMessage,
+  onReply,
+  firstDateTrophy = false,
+  historyOutlivesScreen = true,
+}: ChatSessionOptions) {
   const dispatch = useAppDispatch();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const credit = useWorkingCredit();
   const [overlayVisible, setOverlayVisible] = useState(false);
   const [pending, setPending] = useState(0);
@@ -49,13 +65,15 @@ export function useChatSession({ path, params, onUserMessage, onReply, firstDate
         .then((answer) => {
           // A failed request is dropped without a word: no reply, no charge.
           if (answer === null) return;
+          // Dropped like a failed one: charged, it would be paid for and never seen.
+          if (!historyOutlivesScreen && !open.current) return;
           onReply(chatMessage(answer, girlfriendId));
           credit.replied();
           dispatch(increaseMessagesCount(1));
         })
         .finally(() => setPending((count) => count - 1));
     },
-    [credit, dispatch, onReply, onUserMessage, params, path],
+    [credit, dispatch, historyOutlivesScreen, onReply, onUserMessage, params, path],
   );
 
   return { send, typing: pending > 0, overlayVisible, setOverlayVisible };
