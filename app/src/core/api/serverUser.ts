@@ -24,7 +24,8 @@ export interface ServerUser {
 /** Until the record is there every field reads as absent. */
 export type ServerUserView = Partial<ServerUser>;
 
-const countedFields = [
+/** The record's counted figures: numbers that writes set as new absolute values. */
+export const countedFields = [
   'credit',
   'love',
   'level',
@@ -35,6 +36,8 @@ const countedFields = [
   'scarlettGivenGifts',
   'yumiGivenGifts',
 ] as const satisfies readonly (keyof ServerUser)[];
+
+export type CountedFigure = (typeof countedFields)[number];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -23,7 +23,7 @@ import {
   type AppDispatch,
   type RootState,
 } from '../store';
-import type { ServerUserView, UserChange } from './serverUser';
+import { countedFields, type CountedFigure, type ServerUserView, type UserChange } from './serverUser';
 import { usePatchUser } from './usePatchUser';
 import { useUser } from './useUser';
 
@@ -45,17 +45,6 @@ export interface Figures {
   scarlettGivenGifts?: number;
   yumiGivenGifts?: number;
 }
-
-type CountedFigure =
-  | 'credit'
-  | 'love'
-  | 'level'
-  | 'sexAppeal'
-  | 'likeIndicator'
-  | 'pinkyGivenGifts'
-  | 'candyGivenGifts'
-  | 'scarlettGivenGifts'
-  | 'yumiGivenGifts';
 
 /**
  * A change of progress: numbers are amounts to add (negative to take away),
@@ -94,22 +83,10 @@ export function serverFigures(user: ServerUserView): Figures {
   return { ...figures, skinIds: skins };
 }
 
-const counted: CountedFigure[] = [
-  'credit',
-  'love',
-  'level',
-  'sexAppeal',
-  'likeIndicator',
-  'pinkyGivenGifts',
-  'candyGivenGifts',
-  'scarlettGivenGifts',
-  'yumiGivenGifts',
-];
-
 /** The server write for a change: absolute values from the record as last fetched. */
 export function serverChange(user: ServerUserView, change: ProgressChange): UserChange {
   const write: UserChange = {};
-  for (const figure of counted) {
+  for (const figure of countedFields) {
     const amount = change[figure];
     if (amount !== undefined) write[figure] = Number(user[figure] ?? 0) + amount;
   }
