@@ -18,6 +18,9 @@ import {
 const { __play: play } = require('lottie-react-native') as { __play: jest.Mock };
 
 afterAll(() => persistor.pause());
+// The chat button opens a screen whose code loads on first use; with a cold transform cache
+// (a fresh clone) that load alone can outlast a test's time-out, so it is paid here once.
+beforeAll(() => import('../chat/screens'), 120_000);
 // Only this file's own spies are undone; the central mocks stay as they are.
 const spies: jest.SpyInstance[] = [];
 afterEach(() => {
