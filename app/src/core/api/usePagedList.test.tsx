@@ -1,0 +1,111 @@
+import type { InfiniteData } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { mockBackend, type Reply } from '../../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
+import { persistor } from '../store';
+import { usePagedList } from './usePagedList';
+
+afterAll(() => persistor.pause());
+
+/** Serves the replies in order of the page asked for; a page without a reply fails. */
+function servePages(replies: Record<number, Reply>) {
+  return mockBackend((request) => {
+    const page = Number(new URL(request.url).searchParams.get('page'));
+    return replies[page] ?? 'network-error';
+  });
+}
+
+const page = (doc: unknown[], nextPageNumber?: number): Reply => ({ status: 200, data: { doc, nextPageNumber } });
+
+async function renderList(key: readonly unknown[] = ['postsInfinite']) {
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers store={createTestStore()} queryClient={queryClient} navigation={false}>
+      {children}
+    </Providers>
+  );
+  const hook = await renderHook(() => usePagedList<string>({ key, path: (number) => `/v1/posts?page=${number}` }), { wrapper });
+  // The cache tells the hook of changes a moment later: wait until the hook has drawn what the cache holds.
+  const cachedEntries = () =>
+    queryClient.getQueryData<InfiniteData<{ doc: unknown[] }>>([...key, true])?.pages.flatMap((cached) => cached.doc) ?? [];
+  const settle = () =>
+    waitFor(() => {
+      expect(queryClient.isFetching()).toBe(0);
+      expect(hook.result.current.isLoading || hook.result.current.isFetchingMore).toBe(false);
+      expect(hook.result.current.entries).toEqual(cachedEntries());
+    });
+  await settle();
+  /** Reaches the end of the list as often as asked, letting each ask finish. */
+  const reachEnd = async (times = 1) => {
+    for (let i = 0; i < times; i += 1) {
+      await act(async () => hook.result.current.listProps.onEndReached());
+      await settle();
+    }
+  };
+  return { ...hook, queryClient, reachEnd };
+}
+
+const pagesAsked = (requests: { url: string }[]) => requests.map((request) => new URL(request.url).searchParams.get('page'));
+
+describe('a paged list', () => {
+  it('joins the pages in order, asking for the page each one names, and keys entries by position', async () => {
+    const requests = servePages({ 1: page(['a', 'b'], 4), 4: page(['c'], 7), 7: page(['a']) });
+    const { result, reachEnd } = await renderList();
+    expect(result.current.entries).toEqual(['a', 'b']);
+
+    await reachEnd(2);
+    expect(result.current.entries).toEqual(['a', 'b', 'c', 'a']);
+    expect(pagesAsked(requests)).toEqual(['1', '4', '7']);
+    // The same post twice still gets two keys.
+    const { data, keyExtractor } = result.current.listProps;
+    expect(data.map(keyExtractor)).toEqual(['0', '1', '2', '3']);
+    expect(result.current.listProps.onEndReachedThreshold).toBe(3);
+  });
+
+  it.each<[string, Reply]>([
+    ['has no next page number', page(['z'])],
+    ['names page 0 next', page(['z'], 0)],
+    ['names no usable page next', { status: 200, data: { doc: ['z'], nextPageNumber: 'two' } }],
+  ])('ends after a page that %s: reaching the end asks nothing more', async (_case, lastPage) => {
+    const requests = servePages({ 1: page(['y'], 2), 2: lastPage });
+    const { result, reachEnd } = await renderList();
+    await reachEnd();
+    await waitFor(() => expect(result.current.hasMore).toBe(false));
+    await reachEnd(3);
+    expect(result.current.entries).toEqual(['y', 'z']);
+    expect(pagesAsked(requests)).toEqual(['1', '2']);
+  });
+
+  it.each<[string, Reply]>([
+    ['gets no reply', 'network-error'],
+    ['gets an error status', { status: 500, data: { message: 'down' } }],
+    ['gets a body that is not a page', { status: 200, data: { doc: 'posts' } }],
+    ['gets an empty body', { status: 200, data: '' }],
+  ])('keeps what it has and asks no more after a next page that %s', async (_case, failedPage) => {
+    const requests = servePages({ 1: page(['y'], 2), 2: failedPage, 3: page(['never']) });
+    const { result, reachEnd } = await renderList();
+    await reachEnd();
+    await waitFor(() => expect(result.current.hasMore).toBe(false));
+    await reachEnd(3);
+    expect(result.current.entries).toEqual(['y']);
+    expect(pagesAsked(requests)).toEqual(['1', '2']);
+    expect(jest.mocked(console.debug)).toHaveBeenCalled();
+  });
+
+  it('shows nothing and asks no more when the first page fails', async () => {
+    const requests = servePages({ 1: 'network-error', 2: page(['never']) });
+    const { result, reachEnd } = await renderList();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await reachEnd(2);
+    expect(result.current.entries).toEqual([]);
+    expect(pagesAsked(requests)).toEqual(['1']);
+  });
+
+  it('keeps its pages under its key followed by the connectivity flag', async () => {
+    servePages({ 1: page(['a']) });
+    const { queryClient } = await renderList(['userPostsInfinite', 'g1']);
+    expect(queryClient.getQueryCache().findAll().map((query) => query.queryKey)).toEqual([['userPostsInfinite', 'g1', true]]);
+  });
+});

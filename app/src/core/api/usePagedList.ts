@@ -1,0 +1,84 @@
+import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { useConnectivity } from '../network';
+import { apiClient } from './apiClient';
+
+/** How many visible list-lengths before its end a list asks for its next page. */
+export const pagedListLookAhead = 3;
+
+interface Page<Entry> {
+  doc: Entry[];
+  nextPageNumber?: number;
+}
+
+export interface PagedListOptions {
+  /** The cache key without the connectivity flag, which every paged list adds last. */
+  key: readonly unknown[];
+  /** The backend path of one page, e.g. `(page) => '/v1/posts?page=' + page`. */
+  path: (page: number) => string;
+  /** Headers for lists that need them; public lists send none. */
+  headers?: Record<string, string>;
+  enabled?: boolean;
+}
+
+function readPage<Entry>(body: unknown): Page<Entry> {
+  const page = body as { doc?: unknown; nextPageNumber?: unknown } | null;
+  if (!page || typeof page !== 'object' || !Array.isArray(page.doc)) throw new Error('The reply is not a page');
+  const next = page.nextPageNumber;
+  return { doc: page.doc as Entry[], nextPageNumber: typeof next === 'number' && Number.isInteger(next) && next > 0 ? next : undefined };
+}
+
+const keyByPosition = (_entry: unknown, index: number) => String(index);
+
+/**
+ * A list read page by page: each page's `doc` joined in page order, the next
+ * page asked for while `nextPageNumber` names one. A page that fails (no reply,
+ * or a body that is not a page) adds nothing and ends the list without a word:
+ * the query library would still report a next page after it and ask again at
+ * every end-reached.
+ */
+export function usePagedList<Entry>({ key, path, headers, enabled = true }: PagedListOptions) {
+  const connected = useConnectivity();
+  const client = useQueryClient();
+  const keyHash = hashKey([...key, connected]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the hash stands for the key's contents
+  const queryKey = useMemo(() => [...key, connected], [keyHash]);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: async ({ pageParam, signal }) => {
+      const { data } = await apiClient.get<unknown>(path(pageParam), { headers, signal });
+      return readPage<Entry>(data);
+    },
+    initialPageParam: 1,
+    getNextPageParam: (lastPage: Page<Entry>) => lastPage.nextPageNumber,
+    enabled,
+  });
+  const { data, hasNextPage, isFetchNextPageError, fetchNextPage } = query;
+
+  const entries = useMemo(() => data?.pages.flatMap((page) => page.doc) ?? [], [data]);
+  // Read from the cache, not from the last render: an end-reached can come
+  // before the screen has drawn the page that just arrived or failed.
+  const loadMore = useCallback(() => {
+    const state = client.getQueryState<InfiniteData<Page<Entry>>>(queryKey);
+    if (state?.status !== 'success' || !state.data?.pages.at(-1)?.nextPageNumber) return;
+    // An ask while a page is on its way waits for that page instead of asking again.
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, queryKey, fetchNextPage]);
+
+  return {
+    entries,
+    /** True until the first page has arrived or failed. */
+    isLoading: query.isLoading,
+    isFetchingMore: query.isFetchingNextPage,
+    hasMore: hasNextPage && !isFetchNextPageError,
+    loadMore,
+    /** Ready to spread into a FlatList. */
+    listProps: {
+      data: entries,
+      keyExtractor: keyByPosition,
+      onEndReached: loadMore,
+      onEndReachedThreshold: pagedListLookAhead,
+    },
+  };
+}
