@@ -1,6 +1,11 @@
 import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Imports run downward: the shell (root, tab bar, stacks) above the features, core/ and ui/ below them.
+const features = ['chat', 'dates', 'account', 'social', 'wardrobe'].map((name) => `./src/${name}`);
+const aboveCore = ['./src/shell', ...features];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-phone/**', 'node_modules/**', '.expo/**', 'public/**', 'coverage/**'] },
@@ -13,6 +18,34 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // Only the app's own files are followed; packages are not parsed.
+      'import/ignore': ['node_modules'],
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // A test sits above everything it checks, so it may draw a screen inside the real shell.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            { target: ['./src/core', './src/ui'], from: aboveCore, message: 'core/ and ui/ sit below the features and the shell.' },
+            { target: features, from: './src/shell', message: 'A feature never imports the app shell.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/core/root/Root';
+import { Root } from './src/shell/Root';
 
 registerRootComponent(Root);

@@ -11,7 +11,7 @@ import { tabButton } from '../../test/tabs';
 import { currentUserKey } from '../core/api/useUser';
 import { ChatScreen } from './ChatScreen';
 import { DateChatScreen } from './DateChatScreen';
-import { conversationRequests, openChat, patches, queryOf, sendText, storeFromSave } from './chatTestKit';
+import { conversationRequests, openChat, patches, queryOf, sendText, storeFromSave } from '../../test/chatTestKit';
 
 afterAll(() => persistor.pause());
 

@@ -7,7 +7,7 @@ import type { Reply } from '../../test/backend';
 import { constTrophies } from '../core/constants';
 import { addTrophy, persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
 import { ChatScreen } from './ChatScreen';
-import { conversationRequests, openChat, queryOf, sendText, storeFromSave } from './chatTestKit';
+import { conversationRequests, openChat, queryOf, sendText, storeFromSave } from '../../test/chatTestKit';
 import { DateChatScreen } from './DateChatScreen';
 
 afterAll(() => persistor.pause());

@@ -6,7 +6,7 @@ import { adsService, type RewardedAdSlot } from '../core/ads/adsService';
 import { simulatedAdTimes } from '../core/ads/simulatedAds';
 import { persistor } from '../core/store';
 import { ChatScreen } from './ChatScreen';
-import { openChat, patches, sendText } from './chatTestKit';
+import { openChat, patches, sendText } from '../../test/chatTestKit';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
 
 afterAll(() => persistor.pause());

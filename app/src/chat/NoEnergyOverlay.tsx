@@ -2,15 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { RouteName, RouteParams } from '../core/navigation/routes';
 import { textColors } from '../ui/textStyles';
 import { useRewardedTopUp } from './useRewardedTopUp';
 
 interface NoEnergyOverlayProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
-  /** The chat screen's own route naming. */
-  goTo: (name: RouteName, params?: RouteParams) => boolean;
+  /** The chat screen's own route naming; the overlay only leads home. */
+  goTo: (name: 'PepperStack') => boolean;
 }
 
 /** Shown when a message cannot be paid for; "Free" plays a rewarded ad. */

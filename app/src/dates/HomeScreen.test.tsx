@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { mockBackend } from '../../test/backend';
 import { createTestQueryClient, createTestStore, Providers, renderWithProviders } from '../../test/renderWithProviders';
-import { LoveStack } from '../core/navigation/stacks';
+import { LoveStack } from '../shell/stacks';
 import {
   assignToken,
   persistor,

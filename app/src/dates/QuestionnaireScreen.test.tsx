@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { mockBackend } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { shownTabs, tabButton } from '../../test/tabs';
-import { AppTabs } from '../core/navigation/AppTabs';
+import { AppTabs } from '../shell/AppTabs';
 import { persistor } from '../core/store';
 import { questions } from './questionnaire';
 

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { mockBackend } from '../../test/backend';
 import { memoryStorage } from '../../test/memoryStorage';
 import { createTestQueryClient } from '../../test/renderWithProviders';
-import { AppLayers } from '../core/root/Root';
+import { AppLayers } from '../shell/Root';
 import { cdnBase } from '../core/settings';
 import { createAppStore, persistor as appPersistor } from '../core/store';
 import { createSavedRecordStorage } from '../core/store/savedRecord';

@@ -1,3 +1,12 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Skin, Trophy } from '../constants';
+
+/**
+ * The route names and the parameters each route's screen reads, one list per
+ * navigator. Which screen stands behind a route is the shell's business.
+ */
+
 /** Tab routes are the tab labels; stack routes end in "Stack". */
 export const tabRoutes = {
   createLover: 'Create Lover',
@@ -12,47 +21,86 @@ export const tabRoutes = {
 
 export type TabRoute = (typeof tabRoutes)[keyof typeof tabRoutes];
 
-export type StackRoute =
-  | 'PepperStack'
-  | 'DatingStack'
-  | 'ChatStack'
-  | 'ProfileStack'
-  | 'LoginStack'
-  | 'RegisterStack'
-  | 'SettingsStack'
-  | 'TrophyInfoStack'
-  | 'LeaderProfileStack'
-  | 'ChangePasswordStack'
-  | 'CameraPageStack'
-  | 'CrateAvatarStack'
-  | 'DressStack'
-  | 'CardUnlockStack'
-  | 'FeedStack'
-  | 'FeedProfileStack'
-  | 'FeedChatStack'
-  | 'LeaderboardStack'
-  | 'TrophyInfoStackLeaderboard';
+/** The post author a feed card hands to her profile; a missing one counts as empty. */
+export interface FeedProfileAuthor {
+  createdUserId?: string;
+  createdUserPhoto?: string;
+  username?: string;
+  virtualName?: string;
+  bio?: string;
+  aiFollower?: number;
+  aiFollowing?: number;
+  giftThreshold?: number;
+  boyfriendName?: string;
+}
 
-export type RouteName = TabRoute | StackRoute;
+/** The feed girlfriend a chat is held with; a missing one counts as empty. */
+export interface ChattingAi {
+  aiUsername?: string;
+  aiVirtualName?: string;
+}
+
+export type LoveStackParamList = {
+  PepperStack: undefined;
+  DatingStack: undefined;
+  ChatStack: undefined;
+};
+
+export type ProfileStackParamList = {
+  ProfileStack: undefined;
+  LoginStack: undefined;
+  RegisterStack: undefined;
+  SettingsStack: undefined;
+  TrophyInfoStack: { trophy: Trophy };
+  LeaderProfileStack: { userId: string };
+  ChangePasswordStack: undefined;
+  CameraPageStack: undefined;
+  CrateAvatarStack: { takenPhoto: string };
+};
+
+export type RoleplayStackParamList = {
+  DressStack: undefined;
+  CardUnlockStack: { skin: Skin };
+  ChatStack: undefined;
+};
+
+export type MeetStackParamList = {
+  FeedStack: undefined;
+  FeedProfileStack: { createdUser?: FeedProfileAuthor } | undefined;
+  FeedChatStack: { chattingAi?: ChattingAi } | undefined;
+};
+
+export type LeaderboardStackParamList = {
+  LeaderboardStack: undefined;
+  LeaderProfileStack: { userId: string };
+  TrophyInfoStackLeaderboard: { trophy: Trophy };
+};
+
+export type TabParamList = {
+  'Create Lover': undefined;
+  Love: NavigatorScreenParams<LoveStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  Roleplay: NavigatorScreenParams<RoleplayStackParamList> | undefined;
+  Meet: NavigatorScreenParams<MeetStackParamList> | undefined;
+  Leaderboard: NavigatorScreenParams<LeaderboardStackParamList> | undefined;
+  Login: undefined;
+  Register: undefined;
+};
+
+/** Every route by name with its parameters; a name held by two stacks takes the same ones in both. */
+export type RouteParamList = TabParamList &
+  LoveStackParamList &
+  ProfileStackParamList &
+  RoleplayStackParamList &
+  MeetStackParamList &
+  LeaderboardStackParamList;
+
+export type RouteName = keyof RouteParamList;
+export type StackRoute = Exclude<RouteName, TabRoute>;
 
 /** The Love stack's routes, first screen first; the root-level modals open them. */
-export const loveStackRoutes = ['PepperStack', 'DatingStack', 'ChatStack'] as const satisfies readonly StackRoute[];
+export const loveStackRoutes = ['PepperStack', 'DatingStack', 'ChatStack'] as const satisfies readonly (keyof LoveStackParamList)[];
 
-export type RouteParams = Record<string, unknown> | undefined;
-
-export type TabShape = 'questionnaire' | 'main' | 'account';
-
-/**
- * Which tabs the bar shows: the questionnaire until it is done, the main tabs
- * without an account or with a complete one, else the account tabs.
- */
-export function tabShape(flags: {
-  hasChoicesSelected: boolean;
-  hasCreatedAccount: boolean;
-  hasToken: boolean;
-  hasVirtualName: boolean;
-}): TabShape {
-  if (!flags.hasChoicesSelected) return 'questionnaire';
-  if (!flags.hasCreatedAccount || (flags.hasToken && flags.hasVirtualName)) return 'main';
-  return 'account';
+export function isLoveStackRoute(name: RouteName): name is keyof LoveStackParamList {
+  return loveStackRoutes.some((route) => route === name);
 }

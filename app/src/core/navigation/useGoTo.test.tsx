@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tabButton } from '../../../test/tabs';
 import { persistor } from '../store';
 import type { RouteName } from './routes';
-import { useGoTo } from './useGoTo';
+import { goTo } from './useGoTo';
 
 afterAll(() => persistor.pause());
 
@@ -18,12 +18,12 @@ const results: boolean[] = [];
 /** Shows where it stands and offers a button per target; each screen instance is told apart by its stack. */
 function Probe({ stack }: { stack: string }) {
   const route = useRoute();
-  const goTo = useGoTo();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View>
       <Text>{`${stack}/${route.name}${route.params ? ` ${JSON.stringify(route.params)}` : ''}`}</Text>
       {targets.map((target) => (
-        <Pressable key={target} accessibilityLabel={`${stack}/${route.name} to ${target}`} onPress={() => results.push(goTo(target, { from: route.name }))} />
+        <Pressable key={target} accessibilityLabel={`${stack}/${route.name} to ${target}`} onPress={() => results.push(goTo(navigation, target, { from: route.name }))} />
       ))}
     </View>
   );
@@ -107,11 +107,11 @@ describe('going to a route by name', () => {
 
 /** A layer beside the tab bar, as the root modals are: in no navigator. */
 function RootProbe() {
-  const goTo = useGoTo();
+  const navigation = useNavigation<NavigationContainerRef<ParamListBase>>();
   return (
     <View>
       {[...targets, 'DatingStack' as const].map((target) => (
-        <Pressable key={target} accessibilityLabel={`root to ${target}`} onPress={() => results.push(goTo(target, { from: 'root' }))} />
+        <Pressable key={target} accessibilityLabel={`root to ${target}`} onPress={() => results.push(goTo(navigation, target, { from: 'root' }))} />
       ))}
     </View>
   );

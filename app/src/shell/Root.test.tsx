@@ -2,10 +2,10 @@ import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { memoryStorage } from '../../../test/memoryStorage';
-import { createTestQueryClient } from '../../../test/renderWithProviders';
-import { createAppStore, persistor as appPersistor, setCredit } from '../store';
-import { createSavedRecordStorage } from '../store/savedRecord';
+import { memoryStorage } from '../../test/memoryStorage';
+import { createTestQueryClient } from '../../test/renderWithProviders';
+import { createAppStore, persistor as appPersistor, setCredit } from '../core/store';
+import { createSavedRecordStorage } from '../core/store/savedRecord';
 import { AppLayers } from './Root';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));

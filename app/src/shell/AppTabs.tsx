@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { QuestionnaireScreen } from '../../dates/QuestionnaireScreen';
-import { useUser } from '../api/useUser';
-import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../store';
+import { useUser } from '../core/api/useUser';
+import { tabRoutes, type TabParamList, type TabRoute } from '../core/navigation/routes';
+import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../core/store';
+import { QuestionnaireScreen } from '../dates/QuestionnaireScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { tabRoutes, tabShape, type TabRoute, type TabShape } from './routes';
 import { LeaderboardStack, LoveStack, MeetStack, ProfileStack, RoleplayStack } from './stacks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,6 +19,23 @@ interface TabSpec {
 
 function tab(name: TabRoute, icon: IconName, component: ComponentType): TabSpec {
   return { name, icon, component };
+}
+
+type TabShape = 'questionnaire' | 'main' | 'account';
+
+/**
+ * Which tabs the bar shows: the questionnaire until it is done, the main tabs
+ * without an account or with a complete one, else the account tabs.
+ */
+function tabShape(flags: {
+  hasChoicesSelected: boolean;
+  hasCreatedAccount: boolean;
+  hasToken: boolean;
+  hasVirtualName: boolean;
+}): TabShape {
+  if (!flags.hasChoicesSelected) return 'questionnaire';
+  if (!flags.hasCreatedAccount || (flags.hasToken && flags.hasVirtualName)) return 'main';
+  return 'account';
 }
 
 const tabsByShape: Record<TabShape, TabSpec[]> = {
@@ -36,9 +53,9 @@ const tabsByShape: Record<TabShape, TabSpec[]> = {
   ],
 };
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParamList>();
 
-export function useTabShape(): TabShape {
+function useTabShape(): TabShape {
   const hasChoicesSelected = useAppSelector(selectHasChoicesSelected);
   const hasCreatedAccount = useAppSelector(selectHasCreatedAccount);
   const hasToken = Boolean(useAppSelector(selectToken));

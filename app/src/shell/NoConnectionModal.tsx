@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { selectNoConnectionModal, useAppSelector } from '../store';
+import { selectNoConnectionModal, useAppSelector } from '../core/store';
 
 /** Open exactly while the flag is set; it has no way to be closed by the user. */
 export function NoConnectionModal() {

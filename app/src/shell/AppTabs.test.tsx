@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { mockBackend } from '../../../test/backend';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { shownTabs, tabButton } from '../../../test/tabs';
-import { assignToken, persistor, setHasChoicesSelected, setHasCreatedAccount } from '../store';
+import { mockBackend } from '../../test/backend';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { shownTabs, tabButton } from '../../test/tabs';
+import { assignToken, persistor, setHasChoicesSelected, setHasCreatedAccount } from '../core/store';
 import { AppTabs } from './AppTabs';
 
 afterAll(() => persistor.pause());

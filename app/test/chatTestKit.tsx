@@ -3,11 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
-import { memoryStorage } from '../../test/memoryStorage';
-import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
-import { AdsProvider } from '../core/ads/AdsProvider';
-import { currentUserKey } from '../core/api/useUser';
+import { AdsProvider } from '../src/core/ads/AdsProvider';
+import { currentUserKey } from '../src/core/api/useUser';
 import {
   assignToken,
   createAppStore,
@@ -16,8 +13,11 @@ import {
   setVirtualDatePlace,
   type AppStore,
   type DatePlace,
-} from '../core/store';
-import { createSavedRecordStorage } from '../core/store/savedRecord';
+} from '../src/core/store';
+import { createSavedRecordStorage } from '../src/core/store/savedRecord';
+import { mockBackend, type Reply, type SeenRequest } from './backend';
+import { memoryStorage } from './memoryStorage';
+import { createTestQueryClient, createTestStore, renderWithProviders } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator();
 

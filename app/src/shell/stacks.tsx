@@ -1,0 +1,81 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type {
+  LeaderboardStackParamList,
+  LoveStackParamList,
+  MeetStackParamList,
+  ProfileStackParamList,
+  RoleplayStackParamList,
+} from '../core/navigation/routes';
+import { HomeScreen } from '../dates/HomeScreen';
+import { lazyScreen } from './lazyScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The route table: the screen behind each route; each stack opens on its first route.
+
+const loadChatScreens = () => import('../chat/screens');
+const ChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.ChatScreen));
+const DateChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.DateChatScreen));
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+const Love = createNativeStackNavigator<LoveStackParamList>();
+export function LoveStack() {
+  return (
+    <Love.Navigator screenOptions={noHeader}>
+      <Love.Screen name="PepperStack" component={HomeScreen} />
+      <Love.Screen name="DatingStack" component={DateChatScreen} />
+      <Love.Screen name="ChatStack" component={ChatScreen} />
+    </Love.Navigator>
+  );
+}
+
+const Profile = createNativeStackNavigator<ProfileStackParamList>();
+export function ProfileStack() {
+  return (
+    <Profile.Navigator screenOptions={noHeader}>
+      <Profile.Screen name="ProfileStack" component={PlaceholderScreen} />
+      <Profile.Screen name="LoginStack" component={PlaceholderScreen} />
+      <Profile.Screen name="RegisterStack" component={PlaceholderScreen} />
+      <Profile.Screen name="SettingsStack" component={PlaceholderScreen} />
+      <Profile.Screen name="TrophyInfoStack" component={PlaceholderScreen} />
+      <Profile.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
+      <Profile.Screen name="ChangePasswordStack" component={PlaceholderScreen} />
+      <Profile.Screen name="CameraPageStack" component={PlaceholderScreen} />
+      <Profile.Screen name="CrateAvatarStack" component={PlaceholderScreen} />
+    </Profile.Navigator>
+  );
+}
+
+const Roleplay = createNativeStackNavigator<RoleplayStackParamList>();
+export function RoleplayStack() {
+  return (
+    <Roleplay.Navigator screenOptions={noHeader}>
+      <Roleplay.Screen name="DressStack" component={PlaceholderScreen} />
+      <Roleplay.Screen name="CardUnlockStack" component={PlaceholderScreen} />
+      <Roleplay.Screen name="ChatStack" component={ChatScreen} />
+    </Roleplay.Navigator>
+  );
+}
+
+const Meet = createNativeStackNavigator<MeetStackParamList>();
+export function MeetStack() {
+  return (
+    <Meet.Navigator screenOptions={noHeader}>
+      <Meet.Screen name="FeedStack" component={PlaceholderScreen} />
+      <Meet.Screen name="FeedProfileStack" component={PlaceholderScreen} />
+      <Meet.Screen name="FeedChatStack" component={PlaceholderScreen} />
+    </Meet.Navigator>
+  );
+}
+
+const Leaderboard = createNativeStackNavigator<LeaderboardStackParamList>();
+export function LeaderboardStack() {
+  return (
+    <Leaderboard.Navigator screenOptions={noHeader}>
+      <Leaderboard.Screen name="LeaderboardStack" component={PlaceholderScreen} />
+      <Leaderboard.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
+      <Leaderboard.Screen name="TrophyInfoStackLeaderboard" component={PlaceholderScreen} />
+    </Leaderboard.Navigator>
+  );
+}
