@@ -1,4 +1,7 @@
+import { isAxiosError } from 'axios';
+
 import { apiClient } from '../core/api/apiClient';
+import { debugLog } from '../core/debugLog';
 
 export type ConversationParams = readonly (readonly [string, unknown])[];
 
@@ -10,13 +13,24 @@ export function conversationUrl(path: string, params: ConversationParams): strin
   return `${path}?${query}`;
 }
 
-/** Her reply, or null when the request failed or the reply had no `answer` text. */
+/**
+ * Her reply, or null when the request failed or the reply had no `answer` text.
+ * The user is told nothing; the debug log gets the path and what went wrong,
+ * never the address, whose query holds the chat text.
+ */
 export async function requestReply(path: string, params: ConversationParams): Promise<string | null> {
   try {
     const { data } = await apiClient.get<unknown>(conversationUrl(path, params));
     const answer = (data as { answer?: unknown } | null)?.answer;
-    return typeof answer === 'string' ? answer : null;
-  } catch {
-    return null;
+    if (typeof answer === 'string') return answer;
+    debugLog('Conversation reply without an answer', path);
+  } catch (error) {
+    debugLog('Conversation reply failed', path, failureOf(error));
   }
+  return null;
+}
+
+function failureOf(error: unknown): string {
+  if (!isAxiosError(error)) return error instanceof Error ? error.name : 'unknown error';
+  return error.response ? `status ${error.response.status}` : error.message;
 }

@@ -3,10 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
 import { defaultSkin } from '../constants';
-import { fieldSelectors } from './fieldOperations';
-import { modalFlags, modalSlice } from './modalSlice';
+import { modalSlice, type ModalFlag } from './modalSlice';
 import { createSavedRecordStorage, SAVED_RECORD_KEY } from './savedRecord';
-import { createDefaultUserData, userDataSlice } from './userDataSlice';
+import { userDataSlice } from './userDataSlice';
 import { virtualDateSlice } from './virtualDateSlice';
 import type { DatePlace, UserData } from './records';
 
@@ -56,20 +55,13 @@ export const {
   setIsConsentFormShowed,
   setIsRateFormShowed,
   setLikeIndicator,
-  setDailyAdWatchedCount,
-  setDailyAdLimitReachedTimestamp,
   setDailyRewardTimestamp,
   setHasCameraPermission,
   setHasMediaLibraryPermission,
   setProfilePhotoUrl,
-  setUsername,
   setVirtualName,
   setGirlfriendName,
-  setEmail,
   setNotificationToken,
-  setIsChatSoundOpen,
-  setIsFollowing,
-  setFeeling,
   setCurrentSkin,
   setHasChoicesSelected,
   setRelationshipStatus,
@@ -87,10 +79,7 @@ export const {
   removeCredit,
   removeFriendship,
   increaseLikeIndicator,
-  increaseOpenCount,
-  increaseDailyAdWatchedCount,
   increaseMessagesCount,
-  increaseCoinSpent,
   increaseSexAppeal,
   increaseLevel,
   increasePinkyGivenGift,
@@ -98,11 +87,6 @@ export const {
   increaseScarlettGivenGift,
   increaseYumiGivenGift,
   addChatMessage,
-  addVikingVillageMessage,
-  addAtlantisMessage,
-  addDragonsCastleMessage,
-  addElvenForestMessage,
-  addHobbitTownMessage,
   addMarsMessage,
   addWizardingSchoolMessage,
   addLocalSkin,
@@ -114,39 +98,80 @@ export const {
 } = userDataSlice.actions;
 
 export const {
-  showLoginModal,
-  showVideoModal,
-  showStartChatModal,
-  showNoCreditModal,
   showNoConnectionModal,
-  showGetCreditModal,
-  showGetFriendshipModal,
-  showComingSoonModal,
   showGoDateModal,
   showInDateModal,
-  showDeleteAccountModal,
 } = modalSlice.actions;
 
-export const { setVirtualDateAI, setVirtualDatePlace } = virtualDateSlice.actions;
+export const { setVirtualDatePlace } = virtualDateSlice.actions;
 
-type UserDataField = keyof UserData;
-const accessorFields = (Object.keys(createDefaultUserData('android')) as UserDataField[]).filter(
-  (field): field is Exclude<UserDataField, 'trophies' | 'wizardingSchoolMessages' | 'chatMessagesPinky'> =>
-    field !== 'trophies' && field !== 'wizardingSchoolMessages' && field !== 'chatMessagesPinky',
-);
+const userDataField =
+  <K extends keyof UserData>(field: K) =>
+  (state: RootState): UserData[K] =>
+    state.userData[field];
+
+const modalFlag = (flag: ModalFlag) => (state: RootState) => state.modal[flag];
 
 export const userDataSelectors = {
-  ...fieldSelectors<RootState, 'userData', (typeof accessorFields)[number]>('userData', accessorFields),
+  selectToken: userDataField('token'),
+  selectCredit: userDataField('credit'),
+  selectFriendship: userDataField('friendship'),
+  selectIsConsentFormShowed: userDataField('isConsentFormShowed'),
+  selectIsRateFormShowed: userDataField('isRateFormShowed'),
+  selectLikeIndicator: userDataField('likeIndicator'),
+  selectOpenCount: userDataField('openCount'),
+  selectDailyAdWatchedCount: userDataField('dailyAdWatchedCount'),
+  selectDailyAdLimitReachedTimestamp: userDataField('dailyAdLimitReachedTimestamp'),
+  selectDailyRewardTimestamp: userDataField('dailyRewardTimestamp'),
+  selectHasCameraPermission: userDataField('hasCameraPermission'),
+  selectHasMediaLibraryPermission: userDataField('hasMediaLibraryPermission'),
+  selectChatMessages: userDataField('chatMessages'),
+  selectVikingVillageMessages: userDataField('vikingVillageMessages'),
+  selectAtlantisMessages: userDataField('atlantisMessages'),
+  selectDragonsCastleMessages: userDataField('dragonsCastleMessages'),
+  selectElvenForestMessages: userDataField('elvenForestMessages'),
+  selectHobbitTownMessages: userDataField('hobbitTownMessages'),
+  selectMarsMessages: userDataField('marsMessages'),
+  selectWizardingSchool: userDataField('wizardingSchoolMessages'),
+  selectProfilePhotoUrl: userDataField('profilePhotoUrl'),
+  selectUsername: userDataField('username'),
+  selectVirtualName: userDataField('virtualName'),
+  selectGirlfriendName: userDataField('girlfriendName'),
+  selectEmail: userDataField('email'),
+  selectNotificationToken: userDataField('notificationToken'),
+  selectIsChatSoundOpen: userDataField('isChatSoundOpen'),
+  selectIsFollowing: userDataField('isFollowing'),
+  selectMessagesCount: userDataField('messagesCount'),
+  selectFeeling: userDataField('feeling'),
   // A save from an older build may lack the worn skin: the default one is worn then.
   selectCurrentSkin: (state: RootState) => state.userData.currentSkin ?? defaultSkin,
-  selectLocalTrophies: (state: RootState) => state.userData.trophies,
-  selectWizardingSchool: (state: RootState) => state.userData.wizardingSchoolMessages,
+  selectHasChoicesSelected: userDataField('hasChoicesSelected'),
+  selectRelationshipStatus: userDataField('relationshipStatus'),
+  selectLocalSkins: userDataField('localSkins'),
+  selectLocalTrophies: userDataField('trophies'),
+  selectHasCreatedAccount: userDataField('hasCreatedAccount'),
+  selectCoinSpent: userDataField('coinSpent'),
+  selectSexAppeal: userDataField('sexAppeal'),
+  selectLevel: userDataField('level'),
+  selectPinkyGivenGift: userDataField('pinkyGivenGift'),
+  selectCandyGivenGift: userDataField('candyGivenGift'),
+  selectScarlettGivenGift: userDataField('scarlettGivenGift'),
+  selectYumiGivenGift: userDataField('yumiGivenGift'),
 };
 
-export const modalSelectors = fieldSelectors<RootState, 'modal', (typeof modalFlags)[number]>(
-  'modal',
-  modalFlags,
-);
+export const modalSelectors = {
+  selectLoginModal: modalFlag('loginModal'),
+  selectVideoModal: modalFlag('videoModal'),
+  selectStartChatModal: modalFlag('startChatModal'),
+  selectNoCreditModal: modalFlag('noCreditModal'),
+  selectNoConnectionModal: modalFlag('noConnectionModal'),
+  selectGetCreditModal: modalFlag('getCreditModal'),
+  selectGetFriendshipModal: modalFlag('getFriendshipModal'),
+  selectComingSoonModal: modalFlag('comingSoonModal'),
+  selectGoDateModal: modalFlag('goDateModal'),
+  selectInDateModal: modalFlag('inDateModal'),
+  selectDeleteAccountModal: modalFlag('deleteAccountModal'),
+};
 
 export const {
   selectToken,

@@ -1,6 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
-
-import { fieldOperations } from './fieldOperations';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export const modalFlags = [
   'loginModal',
@@ -16,14 +14,27 @@ export const modalFlags = [
   'deleteAccountModal',
 ] as const;
 
-export type ModalState = Record<(typeof modalFlags)[number], boolean>;
+export type ModalFlag = (typeof modalFlags)[number];
+export type ModalState = Record<ModalFlag, boolean>;
 
 function closedModals(): ModalState {
   return Object.fromEntries(modalFlags.map((flag) => [flag, false])) as ModalState;
 }
 
+/** True opens the modal, false closes it. */
+function show(flag: ModalFlag) {
+  return (state: ModalState, action: PayloadAction<boolean>) => {
+    state[flag] = action.payload;
+  };
+}
+
 export const modalSlice = createSlice({
   name: 'modal',
   initialState: closedModals,
-  reducers: fieldOperations<ModalState>().show(modalFlags),
+  // Only the flags a screen opens have an operation; the others stay closed.
+  reducers: {
+    showNoConnectionModal: show('noConnectionModal'),
+    showGoDateModal: show('goDateModal'),
+    showInDateModal: show('inDateModal'),
+  },
 });

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { constTrophies, defaultSkin, feelings, userAvatarImagesCount, type Skin, type Trophy } from '../constants';
 import { avatarBucketBase } from '../settings';
-import { fieldOperations } from './fieldOperations';
 import type { ChatMessage, UserData } from './records';
 
 export function randomStockAvatarUrl(random: () => number = Math.random): string {
@@ -60,14 +59,51 @@ export function createDefaultUserData(platform: string = Platform.OS): UserData 
   };
 }
 
-const ops = fieldOperations<UserData>();
+/** The usual text-to-number rule: "25" gives 25, null gives 0, anything else NaN. */
+function toNumber(value: unknown): number {
+  return Number(value);
+}
+
+type NumberField = { [K in keyof UserData]: UserData[K] extends number ? K : never }[keyof UserData];
+type NumberText = number | string | null;
+
+// The kinds of change; each operation below names its own field.
+function replace<K extends keyof UserData>(field: K) {
+  return (state: UserData, action: PayloadAction<UserData[K]>) => {
+    state[field] = action.payload;
+  };
+}
+
+function replaceAsNumber(field: NumberField) {
+  return (state: UserData, action: PayloadAction<NumberText>) => {
+    state[field] = toNumber(action.payload);
+  };
+}
+
+function addAsNumber(field: NumberField) {
+  return (state: UserData, action: PayloadAction<NumberText>) => {
+    state[field] += toNumber(action.payload);
+  };
+}
+
+function removeAsNumber(field: NumberField) {
+  return (state: UserData, action: PayloadAction<NumberText>) => {
+    state[field] -= toNumber(action.payload);
+  };
+}
+
+/** Adds the payload as given; callers pass numbers. */
+function increase(field: NumberField) {
+  return (state: UserData, action: PayloadAction<number>) => {
+    state[field] += action.payload;
+  };
+}
 
 // A save from an older build may lack a list (sections are restored whole,
 // never filled in): a new entry then starts the list instead of crashing.
-function prepend(list: 'chatMessages' | `${string}Messages`) {
+function prepend(list: 'chatMessages' | 'marsMessages' | 'wizardingSchoolMessages') {
   return (state: UserData, action: PayloadAction<ChatMessage>) => {
-    const histories = state as unknown as Record<string, ChatMessage[] | undefined>;
-    (histories[list] ??= []).unshift(action.payload);
+    (state[list] ??= []).unshift(action.payload);
   };
 }
 
@@ -75,60 +111,42 @@ export const userDataSlice = createSlice({
   name: 'userData',
   initialState: createDefaultUserData,
   reducers: {
-    assignToken: (state, action: PayloadAction<string | null>) => {
-      state.token = action.payload;
-    },
-    ...ops.replace([
-      'isConsentFormShowed',
-      'isRateFormShowed',
-      'likeIndicator',
-      'dailyAdWatchedCount',
-      'dailyAdLimitReachedTimestamp',
-      'dailyRewardTimestamp',
-      'hasCameraPermission',
-      'hasMediaLibraryPermission',
-      'profilePhotoUrl',
-      'username',
-      'virtualName',
-      'girlfriendName',
-      'email',
-      'notificationToken',
-      'isChatSoundOpen',
-      'isFollowing',
-      'feeling',
-      'currentSkin',
-      'hasChoicesSelected',
-      'relationshipStatus',
-      'hasCreatedAccount',
-      'sexAppeal',
-      'level',
-      'pinkyGivenGift',
-      'candyGivenGift',
-      'scarlettGivenGift',
-      'yumiGivenGift',
-    ]),
-    ...ops.replaceAsNumber(['credit', 'friendship']),
-    ...ops.addAsNumber(['credit', 'friendship']),
-    ...ops.removeAsNumber(['credit', 'friendship']),
-    ...ops.increase([
-      'likeIndicator',
-      'openCount',
-      'dailyAdWatchedCount',
-      'messagesCount',
-      'coinSpent',
-      'sexAppeal',
-      'level',
-      'pinkyGivenGift',
-      'candyGivenGift',
-      'scarlettGivenGift',
-      'yumiGivenGift',
-    ]),
+    assignToken: replace('token'),
+    setIsConsentFormShowed: replace('isConsentFormShowed'),
+    setIsRateFormShowed: replace('isRateFormShowed'),
+    setLikeIndicator: replace('likeIndicator'),
+    setDailyRewardTimestamp: replace('dailyRewardTimestamp'),
+    setHasCameraPermission: replace('hasCameraPermission'),
+    setHasMediaLibraryPermission: replace('hasMediaLibraryPermission'),
+    setProfilePhotoUrl: replace('profilePhotoUrl'),
+    setVirtualName: replace('virtualName'),
+    setGirlfriendName: replace('girlfriendName'),
+    setNotificationToken: replace('notificationToken'),
+    setCurrentSkin: replace('currentSkin'),
+    setHasChoicesSelected: replace('hasChoicesSelected'),
+    setRelationshipStatus: replace('relationshipStatus'),
+    setHasCreatedAccount: replace('hasCreatedAccount'),
+    setSexAppeal: replace('sexAppeal'),
+    setLevel: replace('level'),
+    setPinkyGivenGift: replace('pinkyGivenGift'),
+    setCandyGivenGift: replace('candyGivenGift'),
+    setScarlettGivenGift: replace('scarlettGivenGift'),
+    setYumiGivenGift: replace('yumiGivenGift'),
+    setCredit: replaceAsNumber('credit'),
+    setFriendship: replaceAsNumber('friendship'),
+    addCredit: addAsNumber('credit'),
+    addFriendship: addAsNumber('friendship'),
+    removeCredit: removeAsNumber('credit'),
+    removeFriendship: removeAsNumber('friendship'),
+    increaseLikeIndicator: increase('likeIndicator'),
+    increaseMessagesCount: increase('messagesCount'),
+    increaseSexAppeal: increase('sexAppeal'),
+    increaseLevel: increase('level'),
+    increasePinkyGivenGift: increase('pinkyGivenGift'),
+    increaseCandyGivenGift: increase('candyGivenGift'),
+    increaseScarlettGivenGift: increase('scarlettGivenGift'),
+    increaseYumiGivenGift: increase('yumiGivenGift'),
     addChatMessage: prepend('chatMessages'),
-    addVikingVillageMessage: prepend('vikingVillageMessages'),
-    addAtlantisMessage: prepend('atlantisMessages'),
-    addDragonsCastleMessage: prepend('dragonsCastleMessages'),
-    addElvenForestMessage: prepend('elvenForestMessages'),
-    addHobbitTownMessage: prepend('hobbitTownMessages'),
     addMarsMessage: prepend('marsMessages'),
     addWizardingSchoolMessage: prepend('wizardingSchoolMessages'),
     addLocalSkin: (state, action: PayloadAction<Skin>) => {

@@ -11,9 +11,6 @@ export const virtualDateSlice = createSlice({
   name: 'virtualDate',
   initialState: (): VirtualDateState => ({ virtualDateAI: {}, datePlace: {} }),
   reducers: {
-    setVirtualDateAI: (state, action: PayloadAction<Record<string, unknown>>) => {
-      state.virtualDateAI = action.payload;
-    },
     setVirtualDatePlace: (state, action: PayloadAction<DatePlace>) => {
       state.datePlace = action.payload;
     },

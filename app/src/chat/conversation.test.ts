@@ -1,0 +1,38 @@
+import { mockBackend, type Reply } from '../../test/backend';
+import { conversationPath, requestReply } from './conversation';
+
+const params = [
+  ['input', 'my secret words'],
+  ['humanName', 'Alex'],
+] as const;
+
+function logged(): string {
+  return jest
+    .mocked(console.debug)
+    .mock.calls.map((call) => JSON.stringify(call))
+    .join('\n');
+}
+
+beforeEach(() => jest.mocked(console.debug).mockClear());
+
+describe('a conversation reply that fails', () => {
+  it.each<[string, Reply, string]>([
+    ['an error status', { status: 500, data: { message: 'engine down' } }, 'status 500'],
+    ['no connection', 'network-error', 'Network Error'],
+    ['a reply without an answer', { status: 200, data: { reply: 'hi' } }, 'without an answer'],
+  ])('after %s gives no reply and one debug line without the chat text', async (_, reply, expected) => {
+    mockBackend(() => reply);
+    expect(await requestReply(conversationPath, params)).toBeNull();
+    expect(console.debug).toHaveBeenCalledTimes(1);
+    expect(logged()).toContain(expected);
+    expect(logged()).toContain(conversationPath);
+    expect(logged()).not.toContain('secret');
+    expect(logged()).not.toContain('Alex');
+  });
+
+  it('leaves no line when her answer arrives', async () => {
+    mockBackend(() => ({ status: 200, data: { answer: 'Hello' } }));
+    expect(await requestReply(conversationPath, params)).toBe('Hello');
+    expect(console.debug).not.toHaveBeenCalled();
+  });
+});
