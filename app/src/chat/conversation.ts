@@ -1,9 +1,16 @@
 import { isAxiosError } from 'axios';
+import type { ConversationQuery } from 'contract';
 
 import { apiClient } from '../core/api/apiClient';
 import { debugLog } from '../core/debugLog';
 
-export type ConversationParams = readonly (readonly [string, unknown])[];
+/** One query parameter; a name unset in the store goes out as its text form ("null"). */
+type ConversationParam = {
+  [Name in keyof ConversationQuery]-?: readonly [Name, ConversationQuery[Name] | null];
+}[keyof ConversationQuery];
+
+/** The query parameters in the order they are sent. */
+export type ConversationParams = readonly ConversationParam[];
 
 export const conversationPath = '/v1/conversation/chat';
 

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import type { Page } from 'contract';
 import { useCallback, useMemo, useState } from 'react';
 
 import { apiClient } from '../core/api/apiClient';
@@ -7,11 +8,7 @@ import { useConnectivity } from '../core/network';
 import type { DatePlace } from '../core/store';
 
 /** One page of the places list; with a page size of 1 it holds one place. */
-export interface PlacePage {
-  doc: DatePlace[];
-  totalPageCount: number;
-  nextPageNumber?: number | null;
-}
+export type PlacePage = Page<DatePlace>;
 
 export function placeKey(page: number, connected: boolean | null) {
   return [queryKeys.place, page, connected] as const;

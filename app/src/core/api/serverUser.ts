@@ -1,25 +1,9 @@
-import type { Trophy } from '../constants';
+import type { OwnUser, UserChange } from 'contract';
+
+export type { UserChange } from 'contract';
 
 /** The logged-in user's record as GET "/v1/users/me" gives it in `doc`. */
-export interface ServerUser {
-  _id: string;
-  virtualName: string;
-  girlfriendName: string;
-  credit: number;
-  love: number;
-  level: number;
-  sexAppeal: number;
-  likeIndicator: number;
-  relationshipStatus: string;
-  photo: string;
-  trophies: Trophy[];
-  /** Ids of the owned skins. */
-  skins: string[];
-  pinkyGivenGifts: number;
-  candyGivenGifts: number;
-  scarlettGivenGifts: number;
-  yumiGivenGifts: number;
-}
+export type ServerUser = OwnUser;
 
 /** Until the record is there every field reads as absent. */
 export type ServerUserView = Partial<ServerUser>;
@@ -69,27 +53,6 @@ export function readServerUser(doc: unknown): ServerUserView {
   if (Array.isArray(skins)) user.skins = skins.filter((skin) => typeof skin === 'string');
   else delete user.skins;
   return user as ServerUserView;
-}
-
-/** A write to the user record; numbers are new absolute values. */
-export interface UserChange {
-  virtualName?: string;
-  credit?: number;
-  /** Id of the skin now worn. */
-  skin?: string;
-  /** Id of one trophy to add. */
-  trophy?: string;
-  photo?: string;
-  love?: number;
-  girlfriendName?: string;
-  relationshipStatus?: string;
-  likeIndicator?: number;
-  level?: number;
-  sexAppeal?: number;
-  pinkyGivenGifts?: number;
-  candyGivenGifts?: number;
-  scarlettGivenGifts?: number;
-  yumiGivenGifts?: number;
 }
 
 /** The order in which the backend receives the fields of a change. */

@@ -23,40 +23,26 @@ import {
   type AppDispatch,
   type RootState,
 } from '../store';
-import { countedFields, type CountedFigure, type ServerUserView, type UserChange } from './serverUser';
+import { countedFields, type CountedFigure, type ServerUser, type ServerUserView, type UserChange } from './serverUser';
 import { usePatchUser } from './usePatchUser';
 import { useUser } from './useUser';
 
+type NamedFields = 'virtualName' | 'girlfriendName' | 'relationshipStatus' | 'photo';
+
 /** Figures held both on the server and in the store, under the server's names. */
-export interface Figures {
-  virtualName?: string | null;
-  girlfriendName?: string | null;
-  credit?: number;
-  love?: number;
-  level?: number;
-  sexAppeal?: number;
-  likeIndicator?: number;
-  relationshipStatus?: string;
-  photo?: string | null;
-  trophies?: Trophy[];
+export type Figures = Partial<Pick<ServerUser, CountedFigure | NamedFields | 'trophies'>> & {
+  /** Ids of the owned skins. */
   skinIds?: string[];
-  pinkyGivenGifts?: number;
-  candyGivenGifts?: number;
-  scarlettGivenGifts?: number;
-  yumiGivenGifts?: number;
-}
+};
 
 /**
  * A change of progress: numbers are amounts to add (negative to take away),
  * texts replace, `trophy` is one trophy row to add.
  */
-export type ProgressChange = Partial<Record<CountedFigure, number>> & {
-  virtualName?: string;
-  girlfriendName?: string;
-  relationshipStatus?: string;
-  photo?: string;
-  trophy?: Trophy;
-};
+export type ProgressChange = Partial<Record<CountedFigure, number>> &
+  Pick<UserChange, NamedFields> & {
+    trophy?: Trophy;
+  };
 
 export function localFigures(userData: RootState['userData']): Figures {
   return {

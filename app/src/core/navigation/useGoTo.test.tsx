@@ -94,10 +94,10 @@ describe('going to a route by name', () => {
     expect(tabButton('Roleplay')).toBeSelected();
   });
 
-  it.each([
-    ['a tab name switches the tab', 'Love/PepperStack', 'Roleplay' as RouteName, true, 'Roleplay/DressStack'],
-    ['a route of another stack does nothing', 'Love/PepperStack', 'DressStack' as RouteName, false, 'Love/PepperStack'],
-    ['a name held nowhere does nothing', 'Love/PepperStack', 'FeedStack' as RouteName, false, 'Love/PepperStack'],
+  it.each<[string, string, RouteName, boolean, string]>([
+    ['a tab name switches the tab', 'Love/PepperStack', 'Roleplay', true, 'Roleplay/DressStack'],
+    ['a route of another stack does nothing', 'Love/PepperStack', 'DressStack', false, 'Love/PepperStack'],
+    ['a name held nowhere does nothing', 'Love/PepperStack', 'FeedStack', false, 'Love/PepperStack'],
   ])('%s', async (_, from, to, moved, shownAfter) => {
     await renderWithProviders(<TestTabs />);
     expect(await press(from, to)).toBe(moved);
@@ -126,12 +126,12 @@ function RoleplayOnlyTabs() {
 }
 
 describe('going to a route by name from beside the tab bar', () => {
-  it.each([
-    ['a Love stack route opens over the home screen', 'DatingStack' as RouteName, true, 'Love/DatingStack {"from":"root"}'],
-    ['a route in both stacks is the Love stack\'s', 'ChatStack' as RouteName, true, 'Love/ChatStack {"from":"root"}'],
-    ['a tab name switches the tab', 'Roleplay' as RouteName, true, 'Roleplay/DressStack'],
-    ['a route of another stack does nothing', 'DressStack' as RouteName, false, 'Love/PepperStack'],
-    ['a name held nowhere does nothing', 'FeedStack' as RouteName, false, 'Love/PepperStack'],
+  it.each<[string, RouteName, boolean, string]>([
+    ['a Love stack route opens over the home screen', 'DatingStack', true, 'Love/DatingStack {"from":"root"}'],
+    ['a route in both stacks is the Love stack\'s', 'ChatStack', true, 'Love/ChatStack {"from":"root"}'],
+    ['a tab name switches the tab', 'Roleplay', true, 'Roleplay/DressStack'],
+    ['a route of another stack does nothing', 'DressStack', false, 'Love/PepperStack'],
+    ['a name held nowhere does nothing', 'FeedStack', false, 'Love/PepperStack'],
   ])('%s', async (_, to, moved, shownAfter) => {
     await renderWithProviders(
       <>

@@ -1,4 +1,6 @@
-import type { Feeling, Skin, Trophy } from '../constants';
+import type { Place, Skin, Trophy } from 'contract';
+
+import type { Feeling } from '../constants';
 
 export interface ChatAuthor {
   /** 1 is the user, 2 the girlfriend. */
@@ -15,16 +17,8 @@ export interface ChatMessage {
   user: ChatAuthor;
 }
 
-/** A date place as the backend sends it; extra fields are kept as they came. */
-export interface DatePlace {
-  _id?: string;
-  image?: string;
-  name?: string;
-  title?: string;
-  description?: string;
-  endpoint?: string;
-  [field: string]: unknown;
-}
+/** A date place as the backend sends it, read as outside input: any field may be missing, extra ones are kept as they came. */
+export type DatePlace = Partial<Place> & { [field: string]: unknown };
 
 export interface UserData {
   token: string | null;
