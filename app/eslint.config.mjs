@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 // Imports run downward: the shell (root, tab bar, stacks) above the features, core/ and ui/ below them.
 const features = ['chat', 'dates', 'account', 'social', 'wardrobe'].map((name) => `./src/${name}`);
-const aboveCore = ['./src/shell', ...features];
+const belowFeatures = {
+  target: ['./src/core', './src/ui'],
+  from: ['./src/shell', ...features],
+  message: 'core/ and ui/ sit below the features and the shell.',
+};
+const belowShell = { target: features, from: './src/shell', message: 'A feature never imports the app shell.' };
+const restrictedPaths = (...zones) => ({
+  'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-phone/**', 'node_modules/**', '.expo/**', 'public/**', 'coverage/**'] },
@@ -31,22 +39,12 @@ export default tseslint.config(
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  { files: ['**/*.ts', '**/*.tsx'], rules: restrictedPaths(belowFeatures) },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    // A test sits above everything it checks, so it may draw a screen inside the real shell.
+    // A screen's test may draw it inside the real tab bar or stack: nothing imports a test.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: import.meta.dirname,
-          zones: [
-            { target: ['./src/core', './src/ui'], from: aboveCore, message: 'core/ and ui/ sit below the features and the shell.' },
-            { target: features, from: './src/shell', message: 'A feature never imports the app shell.' },
-          ],
-        },
-      ],
-    },
+    rules: restrictedPaths(belowFeatures, belowShell),
   },
   {
     files: ['**/*.js', '**/*.mjs', 'scripts/**'],
