@@ -1,6 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-
-import type { Skin, Trophy } from '../constants';
+import type { PostAuthor, Skin, Trophy } from 'contract';
 
 /**
  * The route names and the parameters each route's screen reads, one list per
@@ -22,22 +21,17 @@ export const tabRoutes = {
 export type TabRoute = (typeof tabRoutes)[keyof typeof tabRoutes];
 
 /** The post author a feed card hands to her profile; a missing one counts as empty. */
-export interface FeedProfileAuthor {
-  createdUserId?: string;
-  createdUserPhoto?: string;
-  username?: string;
-  virtualName?: string;
-  bio?: string;
-  aiFollower?: number;
-  aiFollowing?: number;
-  giftThreshold?: number;
-  boyfriendName?: string;
-}
+export type FeedProfileAuthor = Partial<
+  Pick<PostAuthor, 'username' | 'virtualName' | 'bio' | 'aiFollower' | 'aiFollowing' | 'giftThreshold' | 'boyfriendName'> & {
+    createdUserId: PostAuthor['_id'];
+    createdUserPhoto: PostAuthor['photo'];
+  }
+>;
 
 /** The feed girlfriend a chat is held with; a missing one counts as empty. */
 export interface ChattingAi {
-  aiUsername?: string;
-  aiVirtualName?: string;
+  aiUsername?: PostAuthor['username'];
+  aiVirtualName?: PostAuthor['virtualName'];
 }
 
 export type LoveStackParamList = {
