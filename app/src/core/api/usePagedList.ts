@@ -1,4 +1,5 @@
 import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import type { Page as ListPage } from 'contract';
 import { useCallback, useMemo } from 'react';
 
 import { useConnectivity } from '../network';
@@ -7,10 +8,8 @@ import { apiClient } from './apiClient';
 /** How many visible list-lengths before its end a list asks for its next page. */
 export const pagedListLookAhead = 3;
 
-interface Page<Entry> {
-  doc: Entry[];
-  nextPageNumber?: number;
-}
+/** What a list reads of a page. */
+type Page<Entry> = Pick<ListPage<Entry>, 'doc' | 'nextPageNumber'>;
 
 export interface PagedListOptions {
   /** The cache key without the connectivity flag, which every paged list adds last. */
