@@ -10,6 +10,8 @@ import { ArtworkStore } from './cdn/artwork-store.js';
 import type { Config } from './config.js';
 import { migrateToLatest, openDatabase } from './db/connection.js';
 import { createReplyEngine } from './engine/create-engine.js';
+import { Dialogue } from './engine/dialogue.js';
+import { MemoryStore } from './engine/memory-store.js';
 import { originOf } from './http/addresses.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBodies } from './http/json-body.js';
@@ -78,12 +80,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.log.info({ database: database.description }, `using ${database.dialect}`);
 
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
+  const replyEngine = createReplyEngine(config.llm, app.log);
+  const memory = new MemoryStore(database.db);
   const services: Services = {
     config,
     db: database.db,
     tokens,
     requireUser: createRequireUser(database.db, tokens),
-    replyEngine: createReplyEngine(config.llm, app.log),
+    replyEngine,
+    memory,
+    dialogue: new Dialogue(replyEngine, memory),
     artwork: new ArtworkStore(path.join(config.dataDir, 'cdn-cache')),
     originOf: (request) => originOf(request, config.publicUrl),
   };
@@ -94,7 +100,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Install-Id'],
   });
   await app.register(rateLimit, {
     global: false,

@@ -2,6 +2,8 @@ import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Db } from './db/connection.js';
+import type { Dialogue } from './engine/dialogue.js';
+import type { MemoryStore } from './engine/memory-store.js';
 import type { ReplyEngine } from './engine/reply-engine.js';
 import type { ArtworkStore } from './cdn/artwork-store.js';
 
@@ -12,6 +14,8 @@ export interface Services {
   tokens: TokenService;
   requireUser: preHandlerAsyncHookHandler;
   replyEngine: ReplyEngine;
+  memory: MemoryStore;
+  dialogue: Dialogue;
   artwork: ArtworkStore;
   originOf(request: FastifyRequest): string;
 }

@@ -145,8 +145,47 @@ const initial: Migration = {
   },
 };
 
+// What she remembers of each conversation: its state, its recent turns and what he told her.
+const conversationMemory: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('conversation_threads')
+      .addColumn('owner', 'varchar(100)', (c) => c.notNull())
+      .addColumn('thread', 'varchar(100)', (c) => c.notNull())
+      .addColumn('state', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'varchar(32)', (c) => c.notNull())
+      .addPrimaryKeyConstraint('conversation_threads_pk', ['owner', 'thread'])
+      .execute();
+    await db.schema
+      .createTable('conversation_turns')
+      .addColumn('owner', 'varchar(100)', (c) => c.notNull())
+      .addColumn('thread', 'varchar(100)', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('speaker', 'varchar(3)', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('conversation_turns_pk', ['owner', 'thread', 'position'])
+      .execute();
+    await db.schema
+      .createTable('conversation_facts')
+      .addColumn('owner', 'varchar(100)', (c) => c.notNull())
+      .addColumn('girlfriend', 'varchar(100)', (c) => c.notNull())
+      .addColumn('fact_key', 'varchar(100)', (c) => c.notNull())
+      .addColumn('value', 'varchar(200)', (c) => c.notNull())
+      .addColumn('thread', 'varchar(100)', (c) => c.notNull())
+      .addColumn('told_turn', 'integer', (c) => c.notNull())
+      .addColumn('updated_at', 'varchar(32)', (c) => c.notNull())
+      .addPrimaryKeyConstraint('conversation_facts_pk', ['owner', 'girlfriend', 'fact_key'])
+      .execute();
+  },
+  async down(db: Kysely<unknown>) {
+    for (const table of ['conversation_facts', 'conversation_turns', 'conversation_threads']) {
+      await db.schema.dropTable(table).ifExists().execute();
+    }
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '001_initial': initial };
+    return { '001_initial': initial, '002_conversation_memory': conversationMemory };
   },
 };

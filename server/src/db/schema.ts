@@ -110,6 +110,35 @@ export interface NotificationClientTable {
   updated_at: string;
 }
 
+export interface ConversationThreadTable {
+  /** "user:" + account id or "install:" + install id. */
+  owner: string;
+  /** Her chat ("own", "feed:" + handle), or a date ("own@" + place key). */
+  thread: string;
+  /** JSON of the thread state (turn count, mood, what she asked last...). */
+  state: string;
+  updated_at: string;
+}
+
+export interface ConversationTurnTable {
+  owner: string;
+  thread: string;
+  position: number;
+  speaker: 'him' | 'her';
+  text: string;
+}
+
+export interface ConversationFactTable {
+  owner: string;
+  /** "own" or "feed:" + handle: what he told her is hers in every place. */
+  girlfriend: string;
+  fact_key: string;
+  value: string;
+  thread: string;
+  told_turn: number;
+  updated_at: string;
+}
+
 export interface Database {
   users: UserTable;
   trophies: TrophyTable;
@@ -121,4 +150,7 @@ export interface Database {
   events: EventTable;
   follows: FollowTable;
   notification_clients: NotificationClientTable;
+  conversation_threads: ConversationThreadTable;
+  conversation_turns: ConversationTurnTable;
+  conversation_facts: ConversationFactTable;
 }

@@ -1,100 +1,22 @@
-import { personaOf, type Persona } from './persona.js';
-import type { ConversationContext, ReplyEngine } from './reply-engine.js';
+import { describeFact, detailOf, kindOf, recallLine, unnamed } from './facts.js';
+import type { AboutTopic, Persona, SuggestionKind } from './personas.js';
+import { petKinds } from './reader.js';
+import type { ConversationContext, KnownFact, Reply, ReplyEngine } from './reply-engine.js';
 
-type Intent =
-  | 'empty'
-  | 'greeting'
-  | 'farewell'
-  | 'love'
-  | 'compliment'
-  | 'sad'
-  | 'happy'
-  | 'place'
-  | 'question'
-  | 'chat';
+/** One way of answering; `open` replies may carry a remark or a memory of hers. */
+interface Draft {
+  text: string;
+  asked?: string;
+  topic?: string;
+  mentioned?: string[];
+  open?: boolean;
+}
 
-const patterns: [Exclude<Intent, 'empty' | 'place' | 'question' | 'chat'>, RegExp][] = [
-  ['greeting', /\b(hi+|hey+|hello|hiya|yo|howdy|good (morning|evening|afternoon)|sup|hola|bonjour|ciao)\b/i],
-  ['farewell', /\b(bye+|goodbye|good ?night|see you|gotta go|talk later|later)\b/i],
-  ['love', /\b(love you|luv you|miss(ed)? you|adore you|i love|marry me|kiss)\b|❤|😍|😘|💕/iu],
-  ['compliment', /\b(beautiful|cute|pretty|gorgeous|hot|sexy|lovely|stunning|amazing|adorable|sweet|perfect)\b/i],
-  ['sad', /\b(sad|tired|lonely|alone|bad day|depressed|stressed|upset|angry|cry(ing)?|hurt|bored|sick|anxious)\b|😢|😭|😞/iu],
-  ['happy', /\b(happy|great|awesome|excited|good day|wonderful|fantastic|glad|yay|lol|haha)\b|😀|😄|😂|🥳/iu],
-];
-
-const placeWords = /\b(here|place|view|food|menu|drink|movie|film|sea|beach|sand|wave|coffee|cafe|café|park|tree|flowers?|ride|wheel|lights?|dinner|table|popcorn)\b/i;
-const questionStart = /^(what|how|why|who|where|when|which|do|does|did|are|is|can|could|will|would|should|have|wanna)\b/i;
-
-const stopWords = new Set(
-  'that this with what have your you are about there their would could should where when which been from they them then than just like want know think really will some into very much more also does doing going'.split(
-    ' ',
-  ),
-);
-
-const templates: Record<Intent, string[]> = {
-  empty: [
-    'Cat got your tongue, {his}? Say something sweet to me.',
-    'You went quiet on me, {his}... I am still here.',
-    'A silent message? I will take it as a shy hug, {his}.',
-  ],
-  greeting: [
-    'Hey {his}! I was just thinking about you.',
-    'Hi {his}, you always know how to make me smile. How is your day going?',
-    'Hello handsome! {her} missed you. What are we up to today?',
-    'There you are, {his}! I was hoping you would write.',
-  ],
-  farewell: [
-    'Leaving already, {his}? Promise you will come back soon.',
-    'Sweet dreams, {his}. {her} will be right here waiting.',
-    'Bye for now! Think of me a little, okay?',
-  ],
-  love: [
-    'Aww {his}, I love you too. You make my heart race.',
-    'Every time you say that I melt a little more, {his}.',
-    'I missed you so much, {his}. Come here and hold me.',
-    'You and me, {his}: that is my favourite story.',
-  ],
-  compliment: [
-    'Stop it, {his}, you are making me blush!',
-    'You really think so? You are pretty cute yourself, {his}.',
-    'Coming from you that means everything, {his}.',
-    'Flattery works on me, you know. Keep going, {his}.',
-  ],
-  sad: [
-    'Oh no, {his}. Come here, tell {her} what happened.',
-    'I am sorry you feel that way, {his}. I am here for you, always.',
-    'Sending you the biggest hug, {his}. Want to talk about it?',
-    'Bad moments pass, {his}. Let me keep you company until this one does.',
-  ],
-  happy: [
-    'I love seeing you like this, {his}! Tell me everything.',
-    'Yay! Your good mood is contagious, {his}.',
-    'That makes me so happy too, {his}. We should celebrate!',
-  ],
-  place: [
-    'Isn\'t {place} wonderful, {his}? I am so glad we came here together.',
-    'I could stay at {place} with you all night, {his}.',
-    'Look around, {his}: {placeTitle}, just the two of us.',
-  ],
-  question: [
-    'Hmm, "{topic}"? Good question, {his}. What do you think?',
-    'You are curious about {topic}, {his}? I will tell you if you tell me first.',
-    'Let me think about {topic}... You ask the best questions, {his}.',
-    'Honestly, {his}? Ask me again with a kiss and I might answer.',
-  ],
-  chat: [
-    'Tell me more about {topic}, {his}. I love listening to you.',
-    'Really? {topic}? You always surprise me, {his}.',
-    'Mmm, I like where this is going, {his}.',
-    'You know what, {his}? Talking with you is the best part of my day.',
-  ],
-};
-
-const outfitLines = [
-  'Do you like my {outfit} look today?',
-  'I wore {outfit} just for you.',
-  '',
-];
+/** Her last this-many replies are never said again word for word. */
+export const noRepeatWindow = 20;
+/** Turns between two outfit or place remarks. */
+export const remarkGap = 8;
+const recallGap = 4;
 
 /** FNV-1a: a stable pick for the same words, a different one when the words change. */
 function hash(text: string): number {
@@ -106,53 +28,601 @@ function hash(text: string): number {
   return value;
 }
 
-function topicOf(input: string): string | null {
-  const words = input.match(/[\p{L}\p{N}'-]{4,}/gu) ?? [];
-  const candidates = words.filter((word) => !stopWords.has(word.toLowerCase()));
-  if (candidates.length === 0) return null;
-  const longest = candidates.reduce((best, word) => (word.length > best.length ? word : best));
-  return longest.slice(0, 24);
+function rotate<T>(items: readonly T[], seed: number): T[] {
+  if (items.length === 0) return [];
+  const start = seed % items.length;
+  return [...items.slice(start), ...items.slice(0, start)];
 }
 
-export function intentOf(input: string, context: ConversationContext): Intent {
-  if (input === '') return 'empty';
-  for (const [intent, pattern] of patterns) if (pattern.test(input)) return intent;
-  if (context.place && (placeWords.test(input) || input.toLowerCase().includes(context.place.name.toLowerCase()))) {
-    return 'place';
+const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const sameText = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+
+class Speaker {
+  readonly his: string;
+  readonly normal: string;
+  readonly seed: number;
+  readonly persona: Persona;
+  readonly facts: KnownFact[];
+
+  constructor(readonly context: ConversationContext) {
+    this.his = context.humanName ?? 'darling';
+    this.normal = context.reading.normal;
+    this.persona = context.persona;
+    this.facts = context.memory.facts;
+    this.seed = hash(`${this.normal}|${this.persona.key}`);
   }
-  if (input.includes('?') || questionStart.test(input)) return 'question';
-  return 'chat';
+
+  /** Fills {his} and capitalises; every line she says goes through here. */
+  say(text: string, extra: Omit<Draft, 'text'> = {}): Draft {
+    return { text: upperFirst(text.replaceAll('{his}', this.his)), ...extra };
+  }
+
+  many(texts: readonly string[], extra: Omit<Draft, 'text'> = {}): Draft[] {
+    return rotate(texts, this.seed).map((text) => this.say(text, extra));
+  }
+
+  fact(key: string): KnownFact | undefined {
+    return this.facts.find((fact) => fact.key === key);
+  }
+
+  factsOf(kind: string): KnownFact[] {
+    return this.facts.filter((fact) => kindOf(fact) === kind);
+  }
+
+  get isQuestion(): boolean {
+    return this.context.reading.isQuestion || /\bremember\b/.test(this.normal);
+  }
 }
 
-function fill(template: string, persona: Persona, context: ConversationContext, topic: string | null): string {
-  return template
-    .replaceAll('{his}', persona.hisName)
-    .replaceAll('{her}', persona.herName)
-    .replaceAll('{outfit}', context.outfit?.title ?? '')
-    .replaceAll('{place}', context.place?.name ?? 'this place')
-    .replaceAll('{placeTitle}', context.place?.title.toLowerCase() ?? 'a little adventure')
-    .replaceAll('{topic}', topic ?? 'that');
+// ---- what he asked her to remember
+
+const petAlias: Record<string, string[]> = { dog: ['dog', 'puppy'], puppy: ['dog', 'puppy'], cat: ['cat', 'kitten'], kitten: ['cat', 'kitten'], rabbit: ['rabbit', 'bunny'], bunny: ['rabbit', 'bunny'] };
+
+function recallPet(s: Speaker): Draft[] | null {
+  const asked = new RegExp(
+    `\\b(?:what is|tell me|do you (?:remember|know)|remember|what did i (?:call|name)|what do i call)(?: the name of)? my (${petKinds}|pet)(?:'s|s)?\\b`,
+  ).exec(s.normal);
+  const anyPet = /\bwhat (?:pets?|animals?) do i have\b|\bdo i have (?:a |any )?pets?\b/.test(s.normal);
+  if (!s.isQuestion || (!asked && !anyPet)) return null;
+  const kind = asked?.[1] ?? 'pet';
+  const kinds = kind === 'pet' ? null : (petAlias[kind] ?? [kind]);
+  const pets = s.factsOf('pet').filter((fact) => !kinds || kinds.includes(detailOf(fact)));
+  const named = pets.filter((fact) => fact.value !== unnamed);
+  if (named.length > 0) {
+    const pet = named.at(-1) as KnownFact;
+    const name = pet.value;
+    const other = named.length > 1 && kind === 'pet' ? ` ${named.slice(0, -1).map((fact) => describeFact(fact)).join(' ')}` : '';
+    return s.many(
+      [
+        `Your ${detailOf(pet)} is called ${name}, of course. How could I forget?${other}`,
+        `${name}! I remember everything you tell me about your ${detailOf(pet)}, {his}.${other}`,
+        `That is ${name}, your ${detailOf(pet)}. Give ${name} a cuddle from me.${other}`,
+      ],
+      { mentioned: named.map((fact) => fact.key), topic: 'animal' },
+    );
+  }
+  if (pets.length > 0) {
+    const pet = pets.at(-1) as KnownFact;
+    return [s.say(`You never told me your ${detailOf(pet)}'s name, {his}! What is it?`, { asked: `petName:${detailOf(pet)}` })];
+  }
+  const what = kind === 'pet' ? 'any pets' : `a ${kind}`;
+  return [
+    s.say(`You have not told me about ${what} yet, {his}. Tell me everything!`, {
+      asked: kind === 'pet' ? 'pets' : `petName:${kind}`,
+    }),
+  ];
 }
 
-/** Offline persona replies: in character, deterministic, and safe for any text. */
+function recallAbout(s: Speaker): Draft[] | null {
+  if (!s.isQuestion) return null;
+  const n = s.normal;
+  const lines = (facts: KnownFact[]) => facts.map((fact) => describeFact(fact)).join(' ');
+  const answer = (facts: KnownFact[], unknown: string, asked?: string): Draft[] =>
+    facts.length > 0
+      ? s.many([`${lines(facts)} I remember, {his}.`, `Of course I know, {his}. ${lines(facts)}`], { mentioned: facts.map((fact) => fact.key) })
+      : [s.say(unknown, { asked })];
+
+  if (/\bwhat (?:is|was) my (?:job|work)\b|\bwhat do i do(?: for (?:a )?(?:living|work))?\b|\bwhere do i work\b|\bremember (?:my job|what i do)\b/.test(n)) {
+    return answer([...s.factsOf('job'), ...s.factsOf('workplace')], 'You have not told me what you do yet. What is your job, {his}?', 'job');
+  }
+  const favourite = /\bwhat is my fav(?:ou?rite)? ([a-z]+)/.exec(n);
+  if (favourite) {
+    const category = favourite[1].replace('color', 'colour');
+    return answer(s.factsOf('fav').filter((fact) => detailOf(fact) === category), `Hmm, you never told me your favourite ${category}. What is it?`, `fav:${category}`);
+  }
+  if (/\bwhat (?:do|did) i (?:like|love|enjoy)\b|\bwhat are my hobbies\b|\bwhat (?:things|stuff) do i like\b/.test(n)) {
+    return answer(s.factsOf('like').slice(-3), 'Tell me, {his}: what do you love doing?', 'like');
+  }
+  if (/\bwhat (?:do|did) i (?:hate|dislike|not like)\b|\bwhat can i not stand\b/.test(n)) {
+    return answer(s.factsOf('dislike').slice(-3), 'You have not told me what you dislike yet. Go on, I will not judge.');
+  }
+  const relation = /\b(?:what is|who is|what is the name of|tell me|do you (?:remember|know)) my ([a-z]+(?: friend)?)(?:'s name| called| named)?\b/.exec(n);
+  if (relation && s.facts.some((fact) => fact.key === `person:${relation[1]}`) ) {
+    return answer(s.facts.filter((fact) => fact.key === `person:${relation[1]}`), '');
+  }
+  const who = /\bwho is ([a-z][a-z'-]+)\b/.exec(n);
+  const person = who && s.factsOf('person').find((fact) => fact.value.toLowerCase() === who[1]);
+  if (person) return s.many([`${person.value} is your ${detailOf(person)}, silly. I remember.`], { mentioned: [person.key] });
+  if (/\bwhere (?:do i live|am i from|do i come from)\b/.test(n)) {
+    return answer(s.factsOf('home'), 'You never told me where you live, {his}. Where is home?', 'home');
+  }
+  if (/\bhow old am i\b/.test(n)) return answer(s.factsOf('age'), 'You never told me your age! How old are you?');
+  if (/\bwhat is my name\b|\bwho am i\b|\bdo you (?:know|remember) my name\b/.test(n)) {
+    return s.context.humanName
+      ? s.many(['You are {his}, my favourite person in the world.', 'Your name is {his}. I say it in my head all the time.'])
+      : [s.say('You never told me your name! What should I call you?')];
+  }
+  if (/\bhow (?:was|did) my day\b|\bremember (?:how )?my day\b/.test(n)) {
+    return answer(s.factsOf('day'), 'You have not told me about your day yet. How was it?', 'day');
+  }
+  if (/\bwhat do you (?:know|remember) about me\b|\bwhat have i told you\b|\bdo you remember (?:me|anything|what i (?:told|said))\b/.test(n)) {
+    return answer(s.facts.slice(-4), 'Not much yet! Tell me about yourself: what do you do?', 'job');
+  }
+  return null;
+}
+
+// ---- what he asked of her
+
+function joke(s: Speaker): Draft[] | null {
+  const again = s.context.memory.state.topic === 'joke' && /^(another|one more|more|again|another one)\b/.test(s.normal);
+  if (!again && !/\b(jokes?|make me laugh|something funny|funny story)\b/.test(s.normal)) return null;
+  const leads = ['Okay, here is one:', 'I know a good one!', 'Ready?'];
+  return rotate(s.persona.jokes, s.seed).flatMap((line, index) => [s.say(`${leads[index % leads.length]} ${line}`, { topic: 'joke' })]);
+}
+
+const choiceFiller = new Set(
+  'do you prefer like want would rather which is better what about should i we get the a an some more or like better love choose pick think tonight today'.split(' '),
+);
+
+function choice(s: Speaker): Draft[] | null {
+  if (!s.normal.includes(' or ') || !s.context.reading.isQuestion) return null;
+  const clause = (s.normal.split(/[.!,;]/).find((part) => part.includes(' or ')) ?? '').replace(/\?/g, ' ');
+  const [left, right] = clause.split(' or ', 2);
+  // The words right beside "or", up to the first filler word: "should we watch a film or go dancing" gives film / go dancing.
+  const lastWords = (text: string) => {
+    const kept: string[] = [];
+    for (const word of text.trim().split(' ').reverse()) {
+      if (!word || choiceFiller.has(word) || kept.length === 2) break;
+      kept.unshift(word);
+    }
+    return kept.join(' ');
+  };
+  const firstWords = (text: string) => {
+    const kept: string[] = [];
+    for (const word of text.trim().split(' ')) {
+      if (!word || choiceFiller.has(word) || kept.length === 2) break;
+      kept.push(word);
+    }
+    return kept.join(' ');
+  };
+  const options = [lastWords(left ?? ''), firstWords(right ?? '')];
+  if (options.some((option) => option.length < 2) || options[0] === options[1]) return null;
+  const mentions = (option: string, words: string[]) => words.some((word) => option.includes(word) || word.includes(option));
+  const liked = options.findIndex((option) => mentions(option, s.persona.likes));
+  const disliked = options.findIndex((option) => mentions(option, s.persona.dislikes));
+  const picked = liked >= 0 ? liked : disliked >= 0 ? 1 - disliked : hash(`${options.join('|')}|${s.persona.key}`) % 2;
+  const pick = options[picked];
+  const reason =
+    liked >= 0 ? 'It is one of my favourite things.' : disliked >= 0 ? `I am really not into ${options[1 - picked]}.` : 'I just have a good feeling about it.';
+  return s.many([`${upperFirst(pick)}, definitely. ${reason}`, `I pick ${pick}! ${reason}`, `Easy: ${pick}. ${reason}`], { topic: `choice:${pick}` });
+}
+
+const suggestionWords: [RegExp, SuggestionKind][] = [
+  [/\b(cook|make for dinner|make|dinner|lunch|breakfast|dish|recipe)\b/, 'cook'],
+  [/\b(eat|have for dinner|hungry|food|snack)\b/, 'eat'],
+  [/\b(watch|film|movie|show|series|tv)\b/, 'watch'],
+  [/\b(listen|song|music)\b/, 'listen'],
+  [/\b(play|game)\b/, 'play'],
+  [/\b(read|book)\b/, 'read'],
+  [/\b(drink|thirsty)\b/, 'drink'],
+  [/\b(do|bored|weekend|tonight|date)\b/, 'do'],
+];
+
+function suggestion(s: Speaker): Draft[] | null {
+  const n = s.normal;
+  const asks =
+    /\bwhat (?:should|could|can|shall|would) (?:i|we)\b|\b(?:suggest|recommend|recommendation|suggestion|ideas?)\b|\bwhat to\b|\bi am (?:bored|hungry|thirsty)\b|\bany tips?\b/.test(n);
+  if (!asks) return null;
+  const kind = suggestionWords.find(([pattern]) => pattern.test(n))?.[1];
+  if (!kind) return null;
+  const frames = ['How about {s}?', 'I would go for {s}.', 'My pick for you: {s}.', 'Try {s}, trust me.'];
+  return rotate(s.persona.suggestions[kind], s.seed).flatMap((idea, index) =>
+    [0, 1].map((shift) => s.say(frames[(index + shift) % frames.length].replace('{s}', idea), { topic: `suggestion:${kind}` })),
+  );
+}
+
+// ---- about her
+
+const aboutPatterns: [AboutTopic, RegExp][] = [
+  ['age', /\bhow old are you\b|\byour age\b/],
+  ['intro', /\btell me (?:more )?about (?:yourself|you)\b|\bwho are you\b|\bdescribe yourself\b/],
+  ['home', /\bwhere (?:are you from|do you (?:live|come from)|did you grow up)\b/],
+  ['work', /\bwhat do you do for (?:a )?(?:living|work)\b|\byour job\b|\bdo you (?:have a job|work)\b|\bwhere do you work\b/],
+  ['hobbies', /\b(?:hobby|hobbies|for fun|free time|spare time)\b/],
+  ['colour', /\bcolou?rs?\b/],
+  ['food', /\b(?:food|dish|meal|cuisine)\b|\bwhat do you (?:like to )?eat\b/],
+  ['drink', /\bdrinks?\b/],
+  ['music', /\b(?:music|songs?|bands?|singers?|genre)\b/],
+  ['film', /\b(?:films?|movies?)\b/],
+  ['book', /\b(?:books?|reading)\b/],
+  ['season', /\bseasons?\b/],
+  ['animal', /\b(?:animals?|pets?)\b/],
+];
+
+function aboutLines(s: Speaker, line: string, topic: string): Draft[] {
+  return [line, `You asked me before, silly! ${line}`, `Still the same as ever: ${line}`, `${line} That will never change.`].map((text) =>
+    s.say(text, { topic }),
+  );
+}
+
+function aboutHer(s: Speaker): Draft[] | null {
+  const n = s.normal;
+  const toHer = /\byou\b|\byour\b|\byours\b/.test(n);
+  if (!toHer || !(s.context.reading.isQuestion || /\bfavou?rite\b|\btell me\b/.test(n))) return null;
+  const found = aboutPatterns.find(([, pattern]) => pattern.test(n));
+  return found ? aboutLines(s, s.persona.about[found[0]], found[0]) : null;
+}
+
+function herDay(s: Speaker): Draft[] | null {
+  if (
+    !/\bhow (?:was|is|has been) your (?:day|morning|evening|weekend)\b|\bwhat did you do today\b|\bhow are you\b|\bhow is it going\b|\bhow are things\b|\bwhat have you been up to\b|\bwhat are you (?:doing|up to)\b|\bhow have you been\b|\bhow was your\b/.test(
+      s.normal,
+    )
+  ) {
+    return null;
+  }
+  const day = s.persona.days[new Date().getUTCDay()];
+  return [`${day} How was yours, {his}?`, `Good, thank you for asking! ${day} And yours?`, `${day} But talking to you is the best part. How about you?`].map(
+    (text) => s.say(text, { asked: 'day', topic: 'her day' }),
+  );
+}
+
+function herPast(s: Speaker): Draft[] | null {
+  if (
+    !/\b(?:your|you) (?:past|childhood|family)\b|\btell me (?:a )?(?:story|stories)\b|\bwhen you were (?:little|young|a kid|a child|small)\b|\bsomething about (?:you|yourself|your past)\b|\bwhat were you like\b|\bgrowing up\b/.test(
+      s.normal,
+    )
+  ) {
+    return null;
+  }
+  return s.many(s.persona.stories, { topic: 'past' });
+}
+
+function thePlace(s: Speaker): Draft[] | null {
+  const place = s.context.place;
+  if (!place) return null;
+  const n = s.normal;
+  const placeWords = /\b(here|place|view|spot|this date|sea|beach|sand|waves?|coffee|cafe|café|park|trees?|flowers?|picnic|cinema|film|movie|popcorn|dinner|food|candles?|funfair|wheel|ride|lights?)\b/;
+  const asked = n.includes(place.name.toLowerCase()) || (placeWords.test(n) && (s.context.reading.isQuestion || /\b(love|like|nice|beautiful|lovely|amazing)\b/.test(n)));
+  if (!asked) return null;
+  return s.many(
+    [
+      `I love it here at ${place.name}. ${place.description}`,
+      `${place.title} at ${place.name} with you is a dream, {his}. I never want this date to end.`,
+      `Honestly? ${place.name} is perfect, because you are here with me.`,
+    ],
+    { topic: 'place' },
+  );
+}
+
+function herOutfit(s: Speaker): Draft[] | null {
+  const outfit = s.context.outfit;
+  if (!outfit || !/\b(?:your|this|that|the) (?:outfit|dress|look|clothes|style|skin)\b|\bwhat are you wearing\b/.test(s.normal)) return null;
+  return s.many(
+    [`Today I am wearing my ${outfit.title} look: ${outfit.description}. Do you like it?`, `It is my ${outfit.title} look. I picked it with you in mind.`],
+    { topic: 'outfit' },
+  );
+}
+
+// ---- the thread of the last turns
+
+function andYou(s: Speaker): Draft[] | null {
+  if (!/^(?:and |what about |how about )?(?:you|yours|u)\W*$|^(?:and|what about|how about) (?:you|yours)\b/.test(s.normal)) return null;
+  const topic = s.context.memory.state.topic;
+  if (topic === 'her day' || !topic) return null;
+  const about = topic in s.persona.about ? (topic as AboutTopic) : null;
+  return about ? aboutLines(s, s.persona.about[about], about) : null;
+}
+
+function why(s: Speaker): Draft[] | null {
+  if (!/^(?:but )?why(?: is that| so| that| not)?\W*$/.test(s.normal)) return null;
+  const topic = s.context.memory.state.topic;
+  if (!topic) return null;
+  if (topic.startsWith('choice:')) {
+    const pick = topic.slice('choice:'.length);
+    return s.many([`Because ${pick} just feels like me, {his}.`, `I can not explain it. ${upperFirst(pick)} makes me happy, that is all.`], { topic });
+  }
+  return s.many(['Because it makes me happy, and it reminds me of home.', 'I do not know, it is just who I am. Would you have it any other way?'], { topic });
+}
+
+// ---- what he told her
+
+function acknowledge(s: Speaker, fact: KnownFact): Draft[] {
+  const detail = detailOf(fact);
+  const value = fact.value;
+  const mentioned = [fact.key];
+  switch (kindOf(fact)) {
+    case 'pet':
+      return value === unnamed
+        ? [s.say(`You have a ${detail}? I love that! What is your ${detail} called?`, { asked: `petName:${detail}`, mentioned })]
+        : s.many([`${value}! What a lovely name for a ${detail}. I already want to meet ${value}.`, `Aww, a ${detail} called ${value}? My heart just melted.`], { mentioned, topic: 'animal' });
+    case 'job':
+      return s.many([`${upperFirst(value)}? That sounds important, {his}. I am proud of you.`, `So you work as ${value}. I bet you are great at it.`], { mentioned, topic: 'work' });
+    case 'workplace':
+      return s.many([`At ${value}? I will picture you there when I think of you.`], { mentioned, topic: 'work' });
+    case 'like':
+      return s.many([`Noted: you love ${value}. I will remember that, {his}.`, `You love ${value}? Then I will learn to love it too.`], { mentioned, topic: 'hobbies' });
+    case 'dislike':
+      return s.many([`No ${value} for you then, I will remember that.`, `Not a fan of ${value}? Got it, I will keep it away from you.`], { mentioned });
+    case 'fav':
+      return s.many([`Your favourite ${detail} is ${value}? I will remember that.`], { mentioned, topic: detail });
+    case 'person':
+      return s.many([`${value}, your ${detail}? Tell me more about ${value}.`, `I would love to meet ${value} one day, {his}.`], { mentioned });
+    case 'home':
+      return s.many([`${value}! I have always wanted to go there. What is it like?`], { mentioned, topic: 'home' });
+    case 'age':
+      return s.many([`${value}? The perfect age, {his}.`], { mentioned, topic: 'age' });
+    default:
+      return [];
+  }
+}
+
+function toldHer(s: Speaker): Draft[] | null {
+  const learned = s.context.reading.facts.filter((fact) => fact.key !== 'day');
+  const known = learned.map((fact) => s.fact(fact.key)).filter((fact): fact is KnownFact => fact !== undefined);
+  if (known.length === 0) return null;
+  // One line per fact told, first ways first, so two facts in one message are both answered.
+  const ways = known.map((fact) => acknowledge(s, fact));
+  const longest = Math.max(...ways.map((list) => list.length));
+  return Array.from({ length: longest }, (_unused, index) => {
+    const parts = ways.map((list) => list[index % list.length]);
+    return {
+      text: parts.map((part) => part.text).join(' '),
+      asked: [...parts].reverse().find((part) => part.asked)?.asked,
+      topic: [...parts].reverse().find((part) => part.topic)?.topic,
+      mentioned: parts.flatMap((part) => part.mentioned ?? []),
+    };
+  });
+}
+
+// ---- feelings and small talk
+
+function comfort(s: Speaker): Draft[] | null {
+  if (s.context.reading.mood !== 'down') return null;
+  const pet = s.factsOf('pet').find((fact) => fact.value !== unnamed);
+  const cuddle = pet ? ` Maybe ${pet.value} can give you a cuddle too.` : '';
+  const day = s.context.reading.facts.find((fact) => fact.key === 'day');
+  const lines = [
+    day ? `I am so sorry your day was ${day.value.toLowerCase()}, {his}. Come here, tell me what happened.` : 'Oh no, {his}. Come here, I am right here with you.',
+    'I am so sorry you feel this way, {his}. Do you want to talk about it?',
+    'Sending you the biggest hug, {his}. You do not have to carry this alone.',
+    'That sounds really hard, {his}. I am listening, tell me everything.',
+  ];
+  return lines.map((line, index) => s.say(line + (index === 0 ? cuddle : ''), { asked: 'feeling', topic: 'feeling', mentioned: pet && index === 0 ? [pet.key] : [] }));
+}
+
+function cheered(s: Speaker): Draft[] | null {
+  const moods = s.context.memory.state.moods;
+  if (moods.at(-1) !== 'down' || s.context.reading.mood === 'down') return null;
+  if (!/\b(thanks|thank you|better|okay|ok|fine|i will|you are right|you help)\b/.test(s.normal)) return null;
+  return s.many(['I am so glad, {his}. I will always be here when you need me.', 'Anytime, {his}. Feeling a little lighter already?', 'That is what I am here for. I hope the rest of your day is kinder to you.']);
+}
+
+function joy(s: Speaker): Draft[] | null {
+  if (s.context.reading.mood !== 'up' || /\b(love you|miss you)\b/.test(s.normal)) return null;
+  const day = s.context.reading.facts.find((fact) => fact.key === 'day');
+  return s.many(
+    [
+      day ? `A ${day.value.toLowerCase()} day? That makes me so happy, {his}! Tell me the best part.` : 'Yay! Your good mood is contagious, {his}. Tell me everything!',
+      'I love seeing you like this, {his}! What made it so good?',
+      'That makes me so happy too, {his}. We should celebrate!',
+    ],
+    { topic: 'feeling', open: true },
+  );
+}
+
+function love(s: Speaker): Draft[] | null {
+  if (!/\b(love you|luv you|miss(ed)? you|adore you|marry me|kiss)\b|❤|😍|😘|💕|🥰/u.test(s.normal)) return null;
+  return s.many(
+    [
+      'Aww {his}, I love you too. You make my heart race.',
+      'Every time you say that I melt a little more, {his}.',
+      'I missed you so much, {his}. Come here and hold me.',
+      'You and me, {his}: that is my favourite story.',
+    ],
+    { open: true },
+  );
+}
+
+const smallTalk: [RegExp, string[]][] = [
+  [
+    /\b(beautiful|cute|pretty|gorgeous|hot|sexy|lovely|stunning|adorable|sweet)\b/,
+    [
+      'Stop it, {his}, you are making me blush!',
+      'You really think so? You are pretty cute yourself, {his}.',
+      'Coming from you that means everything, {his}.',
+      'Flattery works on me, you know. Keep going, {his}.',
+    ],
+  ],
+  [
+    /^(hi+|hey+|hello|hiya|yo|howdy|good (morning|evening|afternoon)|sup|hola|bonjour|ciao)\b/,
+    ['Hey {his}! I was just thinking about you.', 'Hi {his}, you always know how to make me smile.', 'There you are, {his}! I was hoping you would write.', 'Hello handsome! I missed you.'],
+  ],
+  [
+    /\b(bye+|goodbye|good ?night|see you|gotta go|talk later)\b/,
+    ['Leaving already, {his}? Promise you will come back soon.', 'Sweet dreams, {his}. I will be right here waiting.', 'Bye for now! Think of me a little, okay?'],
+  ],
+  [/\b(thanks|thank you|thx)\b/, ['Anytime, {his}. That is what I am here for.', 'You are welcome, {his}. You deserve it.']],
+];
+
+function smallTalkReply(s: Speaker): Draft[] | null {
+  const found = smallTalk.find(([pattern]) => pattern.test(s.normal));
+  return found ? s.many(found[1], { open: true }) : null;
+}
+
+function notKnown(s: Speaker): Draft[] | null {
+  if (!s.context.reading.isQuestion) return null;
+  return s.many([
+    'Hmm, I honestly do not know, {his}. What do you think?',
+    'That is a tricky one. You tell me first, {his}.',
+    'I would have to think about that one. What made you wonder?',
+    'Good question! I am not sure I have an answer, but I love that you asked me.',
+  ]);
+}
+
+function chat(s: Speaker): Draft[] {
+  return s.many(
+    [
+      'Mmm, I like talking with you, {his}.',
+      'I am all ears, {his}.',
+      'You always make my day a little brighter.',
+      'I could listen to you all day, {his}.',
+      'Go on, I love hearing from you.',
+    ],
+    { open: true },
+  );
+}
+
+function unreadable(s: Speaker): Draft[] | null {
+  const { reading } = s.context;
+  if (reading.foreign) {
+    return s.many([
+      'I only really speak English, {his}, but I love hearing you in any language. Say it again in English?',
+      'That sounds lovely, even if I do not understand it. Could you tell me in English, {his}?',
+    ]);
+  }
+  if (reading.hasLetters) return null;
+  if (/❤|😍|😘|💕|😊|🥰/u.test(s.context.input)) return null;
+  if (/😢|😭|😞|😔|💔/u.test(s.context.input)) return null;
+  return s.context.input === ''
+    ? s.many(['You went quiet on me, {his}... I am still here.', 'Cat got your tongue, {his}? Say something sweet to me.', 'A silent message? I will take it as a shy hug, {his}.'])
+    : s.many(['Is that a secret code, {his}? Use your words for me.', 'I love it when you are playful, {his}. What do you mean?', 'Hmm, I think I need a few words to go with that, {his}.'], { open: true });
+}
+
+// ---- what she adds on her own
+
+/** Questions that fill what she does not know about him yet, then plain ones. */
+function followUps(s: Speaker): Draft[] {
+  const has = (kind: string) => s.factsOf(kind).length > 0;
+  const told = s.context.reading.facts.length > 0;
+  const asks: Draft[] = [];
+  if (!told && !has('job')) asks.push(s.say('What do you do for work, {his}?', { asked: 'job' }));
+  if (!told && !has('pet')) asks.push(s.say('Do you have any pets?', { asked: 'pets' }));
+  if (!told && !has('like')) asks.push(s.say('What do you love doing when you are free?', { asked: 'like' }));
+  if (!told && !has('home')) asks.push(s.say('Where do you live, {his}?', { asked: 'home' }));
+  const plain = [
+    'What is on your mind?',
+    'What are you up to tonight?',
+    'Tell me something that made you smile today.',
+    'What would you do if we had a whole day together?',
+    'What is the best thing that happened to you this week?',
+    'Where would you take me if we could go anywhere?',
+    'What song is stuck in your head right now?',
+    'What was the last thing that made you laugh?',
+    'If you could learn anything overnight, what would it be?',
+    'Are you a morning person or a night owl?',
+    'What is your comfort food?',
+    'What are you looking forward to?',
+  ];
+  return [...asks, ...s.many(plain)];
+}
+
+function spontaneousRecall(s: Speaker): Draft | null {
+  const { state } = s.context.memory;
+  if (state.recallTurn !== undefined && state.turn - state.recallTurn < recallGap) return null;
+  const ready = s.facts.filter((fact) => {
+    const mentioned = state.mentioned[fact.key];
+    const toldLongAgo = fact.toldTurn === null || state.turn - fact.toldTurn >= 3;
+    return toldLongAgo && (mentioned === undefined || state.turn - mentioned >= 10) && recallLine(fact) !== null;
+  });
+  const fact = rotate(ready, s.seed)[0];
+  return fact ? s.say(recallLine(fact) as string, { mentioned: [fact.key] }) : null;
+}
+
+function remark(s: Speaker): string | null {
+  const { state } = s.context.memory;
+  const due = state.remarkTurn === undefined ? state.turn >= 2 : state.turn - state.remarkTurn >= remarkGap;
+  if (!due || s.seed % 2 === 1) return null;
+  const { place, outfit } = s.context;
+  if (place) return rotate([`Being here at ${place.name} with you makes it even better.`, `${place.title}, just the two of us. I love it.`], s.seed)[0];
+  if (outfit) return rotate([`Do you like my ${outfit.title} look today?`, `I wore my ${outfit.title} look just for you.`], s.seed)[0];
+  return null;
+}
+
+type Responder = (s: Speaker) => Draft[] | null;
+const responders: Responder[] = [unreadable, recallPet, recallAbout, joke, choice, suggestion, herOutfit, thePlace, aboutHer, herDay, herPast, andYou, why, comfort, toldHer, cheered, love, joy, smallTalkReply, notKnown];
+
+const answerAlone = new Set<Responder>([unreadable, recallPet, recallAbout, comfort, toldHer]);
+
+/** The offline engine: answers what was asked, in her own voice, from what she knows. */
 export class BuiltinReplyEngine implements ReplyEngine {
   readonly name = 'builtin';
 
-  async reply(context: ConversationContext): Promise<string> {
-    const input = context.input.slice(0, 2000);
-    const persona = personaOf(context);
-    const intent = intentOf(input, context);
-    const topic = topicOf(input);
-    const seed = hash(`${intent}|${input.toLowerCase()}|${persona.herName}|${persona.hisName}`);
-    // Templates that need a topic are skipped when the message has none ("?", "#", emoji).
-    const options = templates[intent].filter((template) => topic !== null || !template.includes('{topic}'));
-    let answer = fill(options[seed % options.length], persona, context, topic);
-    if (context.place && intent !== 'place' && seed % 3 === 0) {
-      answer += ` ${fill('Being here at {place} with you makes it even better.', persona, context, topic)}`;
-    } else if (context.outfit) {
-      const line = outfitLines[(seed >>> 8) % outfitLines.length];
-      if (line) answer += ` ${fill(line, persona, context, topic)}`;
+  async reply(context: ConversationContext): Promise<Reply> {
+    const s = new Speaker(context);
+    let drafts: Draft[] | null = null;
+    let answeredBy: Responder | null = null;
+    for (const responder of responders) {
+      drafts = responder(s);
+      if (drafts) {
+        answeredBy = responder;
+        break;
+      }
     }
-    return answer;
+    // What he just told her is answered on top of whatever else he asked, except beside sorrow or a question about himself.
+    const told = answeredBy && !answerAlone.has(answeredBy) ? toldHer(s) : null;
+    const main = drafts ?? chat(s);
+    return choose(s, told ? main.map((draft, index) => join(told[index % told.length], draft)) : main);
   }
+}
+
+function join(first: Draft, second: Draft): Draft {
+  return {
+    text: `${first.text} ${second.text}`,
+    asked: second.asked ?? first.asked,
+    topic: second.topic ?? first.topic,
+    mentioned: [...(first.mentioned ?? []), ...(second.mentioned ?? [])],
+    open: second.open,
+  };
+}
+
+/** The first way of answering she has not used in her last replies, with her own additions when there is room. */
+function choose(s: Speaker, drafts: Draft[]): Reply {
+  const recent = new Set(
+    s.context.memory.turns
+      .filter((turn) => turn.speaker === 'her')
+      .slice(-noRepeatWindow)
+      .map((turn) => sameText(turn.text)),
+  );
+  // Nor a line she just said with something after it.
+  const fresh = (draft: Draft) => {
+    const text = sameText(draft.text);
+    return !recent.has(text) && ![...recent].some((said) => said.startsWith(text));
+  };
+  const recall = drafts[0]?.open ? spontaneousRecall(s) : null;
+  const remarkLine = drafts[0]?.open && !recall ? remark(s) : null;
+  for (const draft of drafts) {
+    if (recall) {
+      const withRecall = join(draft, recall);
+      if (fresh(withRecall)) return toReply(withRecall, { recalledOnHerOwn: true });
+    }
+    if (remarkLine) {
+      const withRemark = { ...draft, text: `${draft.text} ${s.say(remarkLine).text}` };
+      if (fresh(withRemark)) return toReply(withRemark, { remarked: true });
+    }
+    if (fresh(draft)) return toReply(draft);
+  }
+  const extras = followUps(s);
+  for (const extra of extras) {
+    for (const draft of drafts) {
+      const longer = join(draft, extra);
+      if (fresh(longer)) return toReply(longer);
+    }
+  }
+  // More than the window of replies was used above; the first pairing is the least recent.
+  return toReply(join(drafts[0], extras[0]));
+}
+
+function toReply(draft: Draft, extra: Partial<Reply> = {}): Reply {
+  return { text: draft.text, asked: draft.asked, topic: draft.topic, mentioned: draft.mentioned, ...extra };
 }

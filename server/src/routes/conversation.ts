@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http/errors.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, notFound } from '../http/errors.js';
 import { cleanInput, cleanName } from '../engine/persona.js';
-import type { ConversationContext } from '../engine/reply-engine.js';
+import type { Scene } from '../engine/dialogue.js';
 import type { Services } from '../services.js';
 
 interface ConversationQuery {
@@ -16,29 +16,60 @@ const querystring = {
   type: 'object',
   properties: { input: text(8000), humanName: text(200), girlfriendName: text(200), skin: text(200) },
 } as const;
+/** The app's random install id: her memory when nobody is logged in. */
+export const installIdHeader = 'x-install-id';
+const installIdPattern = /^[A-Za-z0-9_-]{16,64}$/;
+const headers = {
+  type: 'object',
+  properties: { [installIdHeader]: { type: 'string', pattern: installIdPattern.source } },
+} as const;
 
 export function conversationRoutes(services: Services) {
-  const { db, replyEngine, config } = services;
+  const { db, dialogue, memory, config, requireUser } = services;
   const routeConfig = {
     rateLimit: { max: config.rateLimits.conversation.max, timeWindow: config.rateLimits.conversation.timeWindowMs },
   };
 
+  /**
+   * Whose memory: the account of a valid bearer token first, then the install. For a reply an invalid
+   * token counts as none (a chat never fails over a stale login); `strict` refuses it.
+   */
+  async function ownersOf(request: FastifyRequest, reply: FastifyReply, strict = false): Promise<string[]> {
+    const owners: string[] = [];
+    if (request.headers.authorization) {
+      try {
+        await requireUser.call(request.server, request, reply);
+        if (request.userId) owners.push(`user:${request.userId}`);
+      } catch (error) {
+        if (strict) throw error;
+      }
+    }
+    const installId = request.headers[installIdHeader];
+    if (typeof installId === 'string') owners.push(`install:${installId}`);
+    return owners;
+  }
+
   /** The skin parameter is a skin title in her own chat, or a feed girl's handle in hers. */
-  async function outfitOf(skin: string | null): Promise<ConversationContext['outfit']> {
-    if (!skin) return undefined;
+  async function girlOf(skin: string | null): Promise<{ girlfriend: string; outfit: Scene['outfit'] }> {
+    if (!skin) return { girlfriend: 'own', outfit: undefined };
     const worn = await db.selectFrom('skins').select(['title', 'description']).where('title', '=', skin).executeTakeFirst();
-    if (worn) return worn;
+    if (worn) return { girlfriend: 'own', outfit: worn };
     const feedGirl = await db
       .selectFrom('users')
-      .select(['virtual_name', 'bio'])
+      .select(['username', 'virtual_name', 'bio'])
       .where('username', '=', skin)
       .where('is_ai', '=', 1)
       .executeTakeFirst();
-    if (feedGirl) return { title: feedGirl.virtual_name ?? skin, description: (feedGirl.bio ?? '').split('.')[0] };
-    return { title: skin, description: 'a brand new look' };
+    if (feedGirl) {
+      return {
+        girlfriend: `feed:${feedGirl.username}`,
+        outfit: { title: feedGirl.virtual_name ?? skin, description: (feedGirl.bio ?? '').split('.')[0] },
+      };
+    }
+    return { girlfriend: 'own', outfit: { title: skin, description: 'a brand new look' } };
   }
 
-  function baseContext(query: ConversationQuery): ConversationContext {
+  function sceneOf(query: ConversationQuery): Scene {
     return {
       input: cleanInput(query.input),
       humanName: cleanName(query.humanName),
@@ -49,10 +80,15 @@ export function conversationRoutes(services: Services) {
   return async function register(app: FastifyInstance) {
     app.get<{ Querystring: ConversationQuery }>(
       '/v1/conversation/chat',
-      { config: routeConfig, schema: { querystring } },
-      async (request) => {
-        const context = { ...baseContext(request.query), outfit: await outfitOf(cleanName(request.query.skin)) };
-        return { status: 'success', answer: await replyEngine.reply(context) };
+      { config: routeConfig, schema: { querystring, headers } },
+      async (request, reply) => {
+        const skin = cleanName(request.query.skin);
+        const { girlfriend, outfit } = await girlOf(skin);
+        const [owner] = await ownersOf(request, reply);
+        const key = owner ? { owner, girlfriend, thread: girlfriend } : null;
+        // Only her own chat changes skins; a feed girl's handle stays the same.
+        const answer = await dialogue.reply({ ...sceneOf(request.query), outfit }, key, girlfriend === 'own' ? (skin ?? undefined) : undefined);
+        return { status: 'success', answer };
       },
     );
 
@@ -63,17 +99,28 @@ export function conversationRoutes(services: Services) {
         schema: {
           params: { type: 'object', properties: { placeKey: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' } } },
           querystring,
+          headers,
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const place = await db
           .selectFrom('places')
           .select(['key', 'name', 'title', 'description'])
           .where('key', '=', request.params.placeKey)
           .executeTakeFirst();
         if (!place) throw notFound('There is no date place with this name');
-        return { status: 'success', answer: await replyEngine.reply({ ...baseContext(request.query), place }) };
+        const [owner] = await ownersOf(request, reply);
+        const key = owner ? { owner, girlfriend: 'own', thread: `own@${place.key}` } : null;
+        return { status: 'success', answer: await dialogue.reply({ ...sceneOf(request.query), place }, key) };
       },
     );
+
+    // Everything she remembers of him, in every chat and on every date: the account's and this install's.
+    app.delete('/v1/conversation/memory', { config: routeConfig, schema: { headers } }, async (request, reply) => {
+      const owners = await ownersOf(request, reply, true);
+      if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
+      await memory.erase(owners);
+      return { status: 'success' };
+    });
   };
 }
