@@ -2,107 +2,293 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import pino from 'pino';
-import { BuiltinReplyEngine } from '../src/engine/builtin-engine.js';
-import { OpenAiReplyEngine } from '../src/engine/openai-engine.js';
-import { cleanName, personaPrompt } from '../src/engine/persona.js';
-import type { ConversationContext } from '../src/engine/reply-engine.js';
-import { startServer, targets, type TestServer } from './helpers.js';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { remarkGap, noRepeatWindow } from '../src/engine/builtin-engine.js';
+import { factsKept, turnsKept } from '../src/engine/memory-store.js';
+import { cleanName } from '../src/engine/persona.js';
+import { ownGirlfriend } from '../src/engine/personas.js';
+import { bearer, peekDatabase, signUp, startServer, targets, type TestServer } from './helpers.js';
 
-const engine = new BuiltinReplyEngine();
-const context = (input: string, extra: Partial<ConversationContext> = {}): ConversationContext => ({
-  input,
-  humanName: 'Tom',
-  girlfriendName: 'Mia',
-  ...extra,
-});
+let installCount = 0;
+const newInstall = () => `install-${process.pid}-${(installCount += 1)}-abcdefgh`;
 
-describe('built-in persona engine', () => {
-  test('answers differ with what was written and stay the same for the same words', async () => {
-    const inputs = ['hello', 'you are so beautiful', 'I had a bad day', 'what is your favourite film?', 'I love you', 'bye', 'I bought a bicycle'];
-    const answers = await Promise.all(inputs.map((input) => engine.reply(context(input))));
-    assert.equal(new Set(answers).size, inputs.length);
-    assert.deepEqual(await Promise.all(inputs.map((input) => engine.reply(context(input)))), answers);
+interface Ask {
+  app: FastifyInstance;
+  input: string;
+  install?: string;
+  token?: string;
+  skin?: string;
+  place?: string;
+}
+
+async function ask({ app, input, install, token, skin = 'Cutie Pepper', place }: Ask): Promise<string> {
+  const params = new URLSearchParams({ input, humanName: 'Tom', girlfriendName: 'Mia', ...(place ? {} : { skin }) });
+  const response = await app.inject({
+    url: `/v1/${place ? `conversation/${place}` : 'conversation/chat'}?${params}`,
+    headers: { ...(install ? { 'x-install-id': install } : {}), ...(token ? bearer(token) : {}) },
   });
+  assert.equal(response.statusCode, 200, response.body);
+  const { answer } = response.json();
+  assert.equal(typeof answer, 'string');
+  return answer;
+}
 
-  test('uses his name, her name, the skin and the place', async () => {
-    const greetings = await Promise.all(['hi', 'hey', 'hello', 'good morning', 'hiya'].map((input) => engine.reply(context(input))));
-    assert.ok(greetings.every((answer) => answer.includes('Tom') || answer.includes('Mia')));
-    assert.ok(greetings.some((answer) => answer.includes('Mia')));
-    const outfitAnswers = await Promise.all(
-      ['nice', 'hey you', 'hmm', 'ok then', 'tell me', 'so'].map((input) =>
-        engine.reply(context(input, { outfit: { title: 'Cutie Pepper', description: 'Cutie Driver' } })),
-      ),
-    );
-    assert.ok(outfitAnswers.some((answer) => answer.includes('Cutie Pepper')));
-    const place = { key: 'beach', name: 'Sunset Beach', title: 'A Walk on the Sand', description: 'Warm sand.' };
-    assert.match(await engine.reply(context('what a view', { place })), /Sunset Beach|a walk on the sand/);
-  });
+const anyOf = (lines: string[]) => new RegExp(lines.map((line) => line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+const today = ownGirlfriend.days[new Date().getUTCDay()];
 
-  test('odd input never breaks a reply', async () => {
-    for (const input of ['&', '?', '#', '', ' '.repeat(10), 'x'.repeat(5000), '😍🔥💕', '<script>alert(1)</script>', '\u0000\u0007', '%00%', '{his}']) {
-      const answer = await engine.reply(context(input));
-      assert.equal(typeof answer, 'string');
-      assert.ok(answer.length > 5 && answer.length < 400, JSON.stringify(input));
-      assert.doesNotMatch(answer, /\{(his|her|topic|place)\}|undefined|null/);
-    }
-  });
+interface Step {
+  say: string;
+  has?: RegExp;
+  lacks?: RegExp;
+}
 
-  test('unset names sent as "null" read as no name', () => {
-    assert.deepEqual(['null', 'undefined', '', '  ', 'Ann\u0000a'].map(cleanName), [null, null, null, null, 'Anna']);
-  });
-});
+const conversations: { name: string; skin?: string; place?: string; steps: Step[] }[] = [
+  {
+    name: 'recalls his dog after other subjects',
+    steps: [
+      { say: 'I have a dog called Rex', has: /Rex/ },
+      { say: 'tell me a joke', has: anyOf(ownGirlfriend.jokes) },
+      { say: 'rock or jazz?', has: /\b(rock|jazz)\b/i },
+      { say: 'what should I cook tonight?', has: anyOf(ownGirlfriend.suggestions.cook) },
+      { say: "what's my dog called?", has: /Rex/ },
+    ],
+  },
+  {
+    name: 'his job, his likes and the people he mentions',
+    steps: [
+      { say: 'I work as a nurse at the hospital', has: /nurse/ },
+      { say: 'I love hiking and my sister Anna is visiting', has: /hiking|Anna/ },
+      { say: 'hi', lacks: /nurse/ },
+      { say: 'what do I do for work?', has: /nurse/ },
+      { say: 'who is Anna?', has: /sister/ },
+      { say: 'what do I like?', has: /hiking/ },
+    ],
+  },
+  {
+    name: 'a short answer to her question is understood',
+    steps: [
+      { say: 'I have a cat', has: /called\?/ },
+      { say: 'Luna', has: /Luna/ },
+      { say: 'what is my cat called?', has: /Luna/ },
+    ],
+  },
+  {
+    name: 'the same answer about herself every time, in the first person',
+    steps: [
+      { say: "what's your favourite colour?", has: /My favourite colour is lilac/, lacks: /Mia/ },
+      { say: 'how old are you?', has: /I am 24/, lacks: /Mia/ },
+      { say: 'how was your day?', has: anyOf([today]), lacks: /Mia/ },
+      { say: 'tell me about your childhood', has: anyOf(ownGirlfriend.stories), lacks: /Mia/ },
+      { say: "what's your favourite colour?", has: /lilac/, lacks: /Mia/ },
+    ],
+  },
+  {
+    name: 'comfort on a sad line, joy on a happy one',
+    steps: [
+      { say: 'I had a terrible day, I feel so sad', has: /sorry|hug|here with you|hard/i },
+      { say: 'I got the job, I am so happy!', has: /happy|yay|celebrate|contagious/i },
+    ],
+  },
+  {
+    name: '"and you?" follows the thread',
+    steps: [
+      { say: 'I love pizza', has: /pizza/ },
+      { say: 'and you?', has: anyOf([ownGirlfriend.about.hobbies]) },
+    ],
+  },
+  {
+    name: 'a feed girl is her own person',
+    skin: 'scarlett',
+    steps: [
+      { say: 'rock or jazz?', has: /jazz/i, lacks: /\brock\b/i },
+      { say: 'what is your favourite colour?', has: /Red/ },
+    ],
+  },
+  {
+    name: 'on a date she speaks of the place',
+    place: 'beach',
+    steps: [{ say: 'do you like this place?', has: /Sunset Beach/ }],
+  },
+  {
+    name: 'never a fragment of his message as a topic',
+    steps: [
+      { say: "What's the flibbertigibbet?", lacks: /flibbertigibbet|"/i },
+      { say: 'I bought a bicycle yesterday', lacks: /bicycle|"/i },
+      { say: 'zorblax quantum noodles', lacks: /zorblax|quantum|noodles|"/i },
+    ],
+  },
+];
 
 for (const target of targets) {
-  describe(`conversation routes on ${target.name}`, () => {
+  describe(`conversation on ${target.name}`, () => {
     let server: TestServer;
     before(async () => {
       server = await startServer(target);
     });
     after(() => server.close());
 
-    const ask = (path: string, params: Record<string, string>) =>
-      server.app.inject(`${path}?${new URLSearchParams(params).toString()}`);
+    for (const conversation of conversations) {
+      test(conversation.name, async () => {
+        const install = newInstall();
+        for (const step of conversation.steps) {
+          const answer = await ask({ app: server.app, input: step.say, install, skin: conversation.skin, place: conversation.place });
+          if (step.has) assert.match(answer, step.has, `${step.say} -> ${answer}`);
+          if (step.lacks) assert.doesNotMatch(answer, step.lacks, `${step.say} -> ${answer}`);
+        }
+      });
+    }
 
-    test('odd inputs reach the engine whole and get an answer', async () => {
-      for (const input of ['&', '?', '#', '', 'a & b ? c # d', 'y'.repeat(5000), '💋😘', 'null']) {
-        const response = await ask('/v1/conversation/chat', { input, humanName: 'Tom', girlfriendName: 'Mia', skin: 'Cutie Pepper' });
-        assert.equal(response.statusCode, 200, JSON.stringify(input.slice(0, 20)));
-        assert.equal(typeof response.json().answer, 'string');
-      }
-      const whole = await ask('/v1/conversation/chat', { input: 'what about fish & chips?', humanName: 'Tom', girlfriendName: 'Mia', skin: 'x' });
-      const direct = await engine.reply(context('what about fish & chips?', { outfit: { title: 'x', description: 'a brand new look' } }));
-      assert.equal(whole.json().answer, direct);
+    test('no reply twice within twenty turns, and the outfit remark only now and then', async () => {
+      const install = newInstall();
+      const lines = ['ok', 'hmm', 'ok', 'yes', 'hi', 'ok', 'I see', 'cool', 'hmm', 'ok'];
+      const answers: string[] = [];
+      for (let turn = 0; turn < 45; turn += 1) answers.push(await ask({ app: server.app, input: lines[turn % lines.length], install }));
+      answers.forEach((answer, index) => {
+        const window = answers.slice(Math.max(0, index - noRepeatWindow), index);
+        assert.ok(!window.includes(answer), `turn ${index} repeats: ${answer}`);
+      });
+      const remarks = answers.filter((answer) => answer.includes('Cutie Pepper')).length;
+      assert.ok(remarks <= Math.ceil(45 / remarkGap), `${remarks} outfit remarks`);
     });
 
-    test('the app sends unset names as "null": the answer never says "null"', async () => {
-      const response = await ask('/v1/conversation/chat', { input: 'hi', humanName: 'null', girlfriendName: 'null', skin: 'Cutie Pepper' });
-      assert.doesNotMatch(response.json().answer, /null/);
+    test('she brings back what he told her on her own later', async () => {
+      const install = newInstall();
+      await ask({ app: server.app, input: 'My dog is called Biscuit', install });
+      const later: string[] = [];
+      for (const input of ['hi', 'ok', 'cool', 'hmm', 'nice', 'yes', 'ok then']) later.push(await ask({ app: server.app, input, install }));
+      assert.ok(later.some((answer) => answer.includes('Biscuit')), later.join('\n'));
     });
 
-    test('every place endpoint answers in its place; an unknown place is 404', async () => {
-      const { doc, filteredItemsCount } = (await server.app.inject('/v1/places?limit=100&page=1')).json();
-      assert.equal(doc.length, filteredItemsCount);
-      for (const place of doc) {
-        const response = await ask(`/v1/${place.endpoint}`, { input: `this place is lovely`, humanName: 'Tom', girlfriendName: 'Mia' });
-        assert.equal(response.statusCode, 200, place.endpoint);
-        assert.ok(response.json().answer.includes(place.name), `${place.endpoint}: ${response.json().answer}`);
+    test('memory outlives a restart of the server', async () => {
+      const install = newInstall();
+      await ask({ app: server.app, input: 'my cat is named Pixel', install });
+      const restarted = await buildApp(server.config, { logger: false, pgSchema: server.pgSchema });
+      try {
+        assert.match(await ask({ app: restarted, input: "what's my cat called?", install }), /Pixel/);
+      } finally {
+        await restarted.close();
       }
-      const missing = await ask('/v1/conversation/moon', { input: 'hi' });
+    });
+
+    test('memory is kept apart per install, per account and per girlfriend; a date is the same girl', async () => {
+      const app = server.app;
+      const [first, second] = [newInstall(), newInstall()];
+      const account = await signUp(app);
+      await ask({ app, input: 'my dog is called Rex', install: first });
+      await ask({ app, input: 'my dog is called Bolt', install: first, token: account.token });
+      const recall = (extra: Omit<Ask, 'app' | 'input'>) => ask({ app, input: 'what is my dog called?', ...extra });
+      assert.match(await recall({ install: first }), /Rex/);
+      assert.doesNotMatch(await recall({ install: second }), /Rex|Bolt/);
+      assert.match(await recall({ install: second, token: account.token }), /Bolt/);
+      assert.doesNotMatch(await recall({ install: first, skin: 'scarlett' }), /Rex/);
+      assert.match(await recall({ install: first, place: 'cafe' }), /Rex/);
+      // A stale login answers from the install's memory instead of failing.
+      assert.match(await recall({ install: first, token: `${account.token.slice(0, -2)}xx` }), /Rex/);
+      // Without any id she still answers, from the message alone.
+      assert.doesNotMatch(await recall({}), /Rex|Bolt/);
+    });
+
+    test('a new skin starts the history over but she remembers him', async () => {
+      const install = newInstall();
+      await ask({ app: server.app, input: 'my dog is called Mocha', install });
+      await ask({ app: server.app, input: 'hi', install });
+      assert.match(await ask({ app: server.app, input: 'what is my dog called?', install, skin: 'Beach Belle' }), /Mocha/);
+      const db = peekDatabase(server);
+      try {
+        const turns = await db.selectFrom('conversation_turns').select('text').where('owner', '=', `install:${install}`).execute();
+        assert.equal(turns.length, 2);
+      } finally {
+        await db.destroy();
+      }
+    });
+
+    test('memory is bounded', async () => {
+      const install = newInstall();
+      for (let index = 0; index < factsKept + 5; index += 1) await ask({ app: server.app, input: `I love thing${index}`, install });
+      const db = peekDatabase(server);
+      try {
+        const owner = `install:${install}`;
+        const turns = await db.selectFrom('conversation_turns').select('position').where('owner', '=', owner).execute();
+        const facts = await db.selectFrom('conversation_facts').select('fact_key').where('owner', '=', owner).execute();
+        assert.equal(turns.length, turnsKept);
+        assert.equal(facts.length, factsKept);
+        assert.ok(!facts.some((fact) => fact.fact_key === 'like:thing0'), 'the oldest fact goes first');
+      } finally {
+        await db.destroy();
+      }
+    });
+
+    test('erasing forgets him everywhere, for this install and this account only', async () => {
+      const app = server.app;
+      const [mine, other] = [newInstall(), newInstall()];
+      const account = await signUp(app);
+      for (const install of [mine, other]) await ask({ app, input: 'my dog is called Rex', install });
+      await ask({ app, input: 'my dog is called Rex', install: mine, place: 'park' });
+      await ask({ app, input: 'my dog is called Bolt', token: account.token });
+      const erase = (headers: Record<string, string>) => app.inject({ method: 'DELETE', url: '/v1/conversation/memory', headers });
+
+      assert.equal((await erase({})).statusCode, 400);
+      assert.equal((await erase({ 'x-install-id': 'short' })).statusCode, 400);
+      assert.equal((await erase({ 'x-install-id': mine, ...bearer('not.a.token') })).statusCode, 401);
+      const erased = await erase({ 'x-install-id': mine, ...bearer(account.token) });
+      assert.equal(erased.statusCode, 200);
+      assert.equal(erased.json().status, 'success');
+
+      const recall = (extra: Omit<Ask, 'app' | 'input'>) => ask({ app, input: 'what is my dog called?', ...extra });
+      assert.doesNotMatch(await recall({ install: mine }), /Rex/);
+      assert.doesNotMatch(await recall({ install: mine, place: 'park' }), /Rex/);
+      assert.doesNotMatch(await recall({ token: account.token }), /Bolt/);
+      assert.match(await recall({ install: other }), /Rex/);
+    });
+
+    test('hostile and odd inputs always get a kind, clean answer', async () => {
+      const install = newInstall();
+      const inputs = ['', ' '.repeat(10), '&', '?', '#', '😍🔥💕', '🙂🙂', '<script>alert(1)</script>', '\u0000\u0007\u001b[31m', '\u202egnp.exe', 'a\u200bb', '%00%', '{his}', 'x'.repeat(8000), 'Wie geht es dir heute, mein Schatz?', '今日はどうだった？', 'null', "'; DROP TABLE conversation_facts; --"];
+      for (const input of inputs) {
+        const answer = await ask({ app: server.app, input, install });
+        assert.ok(answer.length > 5 && answer.length < 600, JSON.stringify(input.slice(0, 20)));
+        assert.doesNotMatch(answer, /\{(his|s)\}|undefined|null|<script|\u0000|\u202e/, JSON.stringify(input.slice(0, 20)));
+      }
+      assert.match(await ask({ app: server.app, input: '今日はどうだった？', install: newInstall() }), /English/);
+      assert.match(await ask({ app: server.app, input: 'what is my dog called?', install }), /not told me/);
+    });
+
+    test('bad requests are refused: a message over 8000 characters, a malformed install id, an unknown place', async () => {
+      const tooLong = await server.app.inject(`/v1/conversation/chat?input=${'z'.repeat(8001)}`);
+      assert.equal(tooLong.statusCode, 400);
+      const badInstall = await server.app.inject({ url: '/v1/conversation/chat?input=hi', headers: { 'x-install-id': 'no spaces allowed here!' } });
+      assert.equal(badInstall.statusCode, 400);
+      const missing = await server.app.inject('/v1/conversation/moon?input=hi');
       assert.equal(missing.statusCode, 404);
       assert.ok(missing.json().message);
     });
 
-    test('a message over 8000 characters is refused with 400', async () => {
-      const response = await ask('/v1/conversation/chat', { input: 'z'.repeat(8001) });
-      assert.equal(response.statusCode, 400);
+    test('every place answers in its place', async () => {
+      const { doc } = (await server.app.inject('/v1/places?limit=100&page=1')).json();
+      for (const place of doc) {
+        const response = await server.app.inject(`/v1/${place.endpoint}?input=${encodeURIComponent('this place is lovely')}&humanName=Tom&girlfriendName=Mia`);
+        assert.equal(response.statusCode, 200, place.endpoint);
+        assert.ok(response.json().answer.includes(place.name), `${place.endpoint}: ${response.json().answer}`);
+      }
+    });
+
+    test('the app sends unset names as "null": the answer never says "null"', async () => {
+      for (const input of ['hi', 'what is my name?', 'I love you']) {
+        const response = await server.app.inject(`/v1/conversation/chat?input=${encodeURIComponent(input)}&humanName=null&girlfriendName=null&skin=null`);
+        assert.doesNotMatch(response.json().answer, /null/);
+      }
     });
   });
 }
 
+test('unset names sent as "null" read as no name', () => {
+  assert.deepEqual(['null', 'undefined', '', '  ', 'Ann\u0000a'].map(cleanName), [null, null, null, null, 'Anna']);
+});
+
 describe('OpenAI-compatible engine', () => {
   let modelServer: Server;
-  let baseUrl: string;
+  let server: TestServer;
   let mode: 'answer' | 'fail' | 'garbage' | 'slow' = 'answer';
   const seen: { authorization?: string; body: { model: string; messages: { role: string; content: string }[] } }[] = [];
 
@@ -119,41 +305,44 @@ describe('OpenAI-compatible engine', () => {
       });
     });
     await new Promise<void>((resolve) => modelServer.listen(0, '127.0.0.1', resolve));
-    baseUrl = `http://127.0.0.1:${(modelServer.address() as AddressInfo).port}/v1`;
+    const baseUrl = `http://127.0.0.1:${(modelServer.address() as AddressInfo).port}/v1`;
+    server = await startServer(targets[0], { llm: { baseUrl, model: 'tiny', apiKey: 'k-123', timeoutMs: 200 } });
   });
-  after(() => new Promise<void>((resolve) => modelServer.close(() => resolve())));
+  after(async () => {
+    await server.close();
+    await new Promise<void>((resolve) => modelServer.close(() => resolve()));
+  });
 
-  const modelEngine = () =>
-    new OpenAiReplyEngine({ baseUrl, model: 'tiny', apiKey: 'k-123', timeoutMs: 200 }, engine, pino({ level: 'silent' }));
-
-  test('sends the persona prompt and the message, and answers the model text', async () => {
+  test('the model is given her persona, the facts and the recent turns, and its text is her answer', async () => {
     mode = 'answer';
-    const place = { key: 'cafe', name: 'Corner Café', title: 'Coffee for Two', description: 'Cocoa.' };
-    const answer = await modelEngine().reply(context('hello there', { place }));
-    assert.equal(answer, 'Hi Tom, it is Mia!');
+    const install = newInstall();
+    assert.equal(await ask({ app: server.app, input: 'my dog is called Rex', install, place: 'cafe' }), 'Hi Tom, it is Mia!');
+    assert.equal(await ask({ app: server.app, input: "what's my dog called?", install, place: 'cafe' }), 'Hi Tom, it is Mia!');
     const request = seen.at(-1);
     assert.equal(request?.authorization, 'Bearer k-123');
     assert.equal(request?.body.model, 'tiny');
-    assert.deepEqual(request?.body.messages, [
-      { role: 'system', content: personaPrompt(context('hello there', { place })) },
-      { role: 'user', content: 'hello there' },
+    const [system, ...turns] = request?.body.messages ?? [];
+    assert.equal(system.role, 'system');
+    assert.match(system.content, /You are Mia[\s\S]*Tom/);
+    assert.match(system.content, /Corner Café/);
+    assert.match(system.content, new RegExp(ownGirlfriend.about.colour));
+    assert.match(system.content, /He has a dog called Rex\./);
+    assert.deepEqual(turns, [
+      { role: 'user', content: 'my dog is called Rex' },
+      { role: 'assistant', content: 'Hi Tom, it is Mia!' },
+      { role: 'user', content: "what's my dog called?" },
     ]);
-    assert.match(request?.body.messages[0].content ?? '', /Mia.*Tom[\s\S]*Corner Café/);
   });
 
   for (const failure of ['fail', 'garbage', 'slow'] as const) {
-    test(`falls back to the built-in replies when the model server is ${failure}`, async () => {
+    test(`falls back to the built-in engine, memory and all, when the model server is ${failure}`, async () => {
+      mode = 'answer';
+      const install = newInstall();
+      await ask({ app: server.app, input: 'my dog is called Rex', install });
       mode = failure;
-      assert.equal(await modelEngine().reply(context('hello')), await engine.reply(context('hello')));
+      const answer = await ask({ app: server.app, input: "what's my dog called?", install });
+      assert.notEqual(answer, 'Hi Tom, it is Mia!');
+      assert.match(answer, /Rex/);
     });
   }
-
-  test('an unreachable model server falls back too', async () => {
-    const offline = new OpenAiReplyEngine(
-      { baseUrl: 'http://127.0.0.1:9/v1', model: 'tiny', timeoutMs: 500 },
-      engine,
-      pino({ level: 'silent' }),
-    );
-    assert.equal(await offline.reply(context('hey')), await engine.reply(context('hey')));
-  });
 });

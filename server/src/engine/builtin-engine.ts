@@ -533,7 +533,7 @@ function spontaneousRecall(s: Speaker): Draft | null {
   const ready = s.facts.filter((fact) => {
     const mentioned = state.mentioned[fact.key];
     const toldLongAgo = fact.toldTurn === null || state.turn - fact.toldTurn >= 3;
-    return toldLongAgo && (mentioned === undefined || state.turn - mentioned >= 10) && recallLine(fact) !== null;
+    return toldLongAgo && (mentioned === undefined || state.turn - mentioned >= recallGap) && recallLine(fact) !== null;
   });
   const fact = rotate(ready, s.seed)[0];
   return fact ? s.say(recallLine(fact) as string, { mentioned: [fact.key] }) : null;

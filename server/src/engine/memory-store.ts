@@ -77,7 +77,7 @@ export class MemoryStore {
         .onConflict((conflict) => conflict.columns(['owner', 'thread']).doUpdateSet({ state: stateText, updated_at: now }))
         .execute();
       const ofThread = trx.deleteFrom('conversation_turns').where('owner', '=', key.owner).where('thread', '=', key.thread);
-      await (change.restart ? ofThread : ofThread.where('position', '<=', firstPosition + change.turns.length - turnsKept)).execute();
+      await (change.restart ? ofThread : ofThread.where('position', '<', firstPosition + change.turns.length - turnsKept)).execute();
       for (const [index, turn] of change.turns.entries()) {
         const row = { speaker: turn.speaker, text: turn.text.slice(0, maxTurnText) };
         // Two messages sent at once may claim the same place; the later one wins it.
