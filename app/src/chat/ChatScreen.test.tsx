@@ -111,6 +111,21 @@ describe('the girlfriend chat', () => {
     ]);
   });
 
+  it('sends the install id of the saved store on every request; a save from before it existed gets one and keeps it', async () => {
+    const store = await storeFromSave({ userData: { credit: 5, chatMessages: [] } });
+    let answers = 0;
+    const { requests } = await openChat('ChatStack', ChatScreen, { store, reply: () => ({ status: 200, data: { answer: `Reply ${++answers}` } }) });
+    await waitFor(() => expect(store.getState().userData.installId).toMatch(/^[0-9a-f-]{36}$/));
+    const installId = store.getState().userData.installId;
+    for (const text of ['one', 'two']) {
+      await sendText(text);
+      await screen.findByText(`Reply ${answers}`);
+    }
+    expect(conversationRequests(requests).map((request) => request.headers['X-Install-Id'])).toEqual([installId, installId]);
+    expect(conversationRequests(requests)[0].headers.Authorization).toBeUndefined();
+    expect(store.getState().userData.installId).toBe(installId);
+  });
+
   it('opens from a save without the worn skin and sends the default skin', async () => {
     const store = await storeFromSave({ userData: { credit: 5, chatMessages: [] } });
     const { requests } = await openChat('ChatStack', ChatScreen, { store });

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import type { ConversationQuery } from 'contract';
 
 import { apiClient } from '../core/api/apiClient';
+import { installHeaders } from '../core/api/useInstallId';
 import { debugLog } from '../core/debugLog';
 
 /** One query parameter; a name unset in the store goes out as its text form ("null"). */
@@ -23,11 +24,11 @@ export function conversationUrl(path: string, params: ConversationParams): strin
 /**
  * Her reply, or null when the request failed or the reply had no `answer` text.
  * The user is told nothing; the debug log gets the path and what went wrong,
- * never the address, whose query holds the chat text.
+ * never the address, whose query holds the chat text. The install id keys her memory of him.
  */
-export async function requestReply(path: string, params: ConversationParams): Promise<string | null> {
+export async function requestReply(path: string, params: ConversationParams, installId?: string): Promise<string | null> {
   try {
-    const { data } = await apiClient.get<unknown>(conversationUrl(path, params));
+    const { data } = await apiClient.get<unknown>(conversationUrl(path, params), { headers: installHeaders(installId) });
     const answer = (data as { answer?: unknown } | null)?.answer;
     if (typeof answer === 'string') return answer;
     debugLog('Conversation reply without an answer', path);

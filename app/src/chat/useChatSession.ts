@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useInstallId } from '../core/api/useInstallId';
 import { increaseMessagesCount, useAppDispatch, type ChatMessage } from '../core/store';
 import { chatMessage, girlfriendId } from './chatMessage';
 import { requestReply, type ConversationParams } from './conversation';
@@ -38,6 +39,7 @@ export function useChatSession({
   historyOutlivesScreen = true,
 }: ChatSessionOptions) {
   const dispatch = useAppDispatch();
+  const installId = useInstallId();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -58,7 +60,7 @@ export function useChatSession({
         setOverlayVisible(true);
         return;
       }
-      const reply = requestReply(path, params(sent.text));
+      const reply = requestReply(path, params(sent.text), installId);
       onUserMessage(sent);
       setPending((count) => count + 1);
       reply
@@ -73,7 +75,7 @@ export function useChatSession({
         })
         .finally(() => setPending((count) => count - 1));
     },
-    [credit, dispatch, historyOutlivesScreen, onReply, onUserMessage, params, path],
+    [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path],
   );
 
   return { send, typing: pending > 0, overlayVisible, setOverlayVisible };

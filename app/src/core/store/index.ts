@@ -52,6 +52,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 export const {
   assignToken,
+  assignInstallId,
   setIsConsentFormShowed,
   setIsRateFormShowed,
   setLikeIndicator,
@@ -114,6 +115,8 @@ const modalFlag = (flag: ModalFlag) => (state: RootState) => state.modal[flag];
 
 export const userDataSelectors = {
   selectToken: userDataField('token'),
+  // A save from an older build has no install id until one is assigned.
+  selectInstallId: (state: RootState): string | undefined => state.userData.installId,
   selectCredit: userDataField('credit'),
   selectFriendship: userDataField('friendship'),
   selectIsConsentFormShowed: userDataField('isConsentFormShowed'),
@@ -175,6 +178,7 @@ export const modalSelectors = {
 
 export const {
   selectToken,
+  selectInstallId,
   selectCredit,
   selectFriendship,
   selectIsConsentFormShowed,

@@ -22,6 +22,8 @@ export type DatePlace = Partial<Place> & { [field: string]: unknown };
 
 export interface UserData {
   token: string | null;
+  /** A random id of this install, sent on conversation requests: her memory of him when nobody is logged in. */
+  installId: string;
   credit: number;
   friendship: number;
   isConsentFormShowed: boolean;

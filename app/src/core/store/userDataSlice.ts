@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { constTrophies, defaultSkin, feelings, userAvatarImagesCount, type Skin, type Trophy } from '../constants';
 import { avatarBucketBase } from '../settings';
+import { newInstallId } from './installId';
 import type { ChatMessage, UserData } from './records';
 
 export function randomStockAvatarUrl(random: () => number = Math.random): string {
@@ -13,6 +14,7 @@ export function randomStockAvatarUrl(random: () => number = Math.random): string
 export function createDefaultUserData(platform: string = Platform.OS): UserData {
   return {
     token: null,
+    installId: newInstallId(),
     credit: platform === 'ios' ? 30 : 20,
     friendship: 10,
     isConsentFormShowed: false,
@@ -112,6 +114,7 @@ export const userDataSlice = createSlice({
   initialState: createDefaultUserData,
   reducers: {
     assignToken: replace('token'),
+    assignInstallId: replace('installId'),
     setIsConsentFormShowed: replace('isConsentFormShowed'),
     setIsRateFormShowed: replace('isRateFormShowed'),
     setLikeIndicator: replace('likeIndicator'),

@@ -1,0 +1,27 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { apiClient, bearer } from '../core/api/apiClient';
+import { installHeaders, useInstallId } from '../core/api/useInstallId';
+import { backendMessage } from '../core/api/usePatchUser';
+import { selectToken, useAppSelector } from '../core/store';
+import { showErrorToast } from '../ui/toast';
+
+export const memoryPath = '/v1/conversation/memory';
+
+/**
+ * Makes her forget what he told her, in every chat and on every date: this install's memory and,
+ * when logged in, the account's. The chat history on the phone is not touched.
+ */
+export function useEraseMemory(onErased?: () => void) {
+  const token = useAppSelector(selectToken);
+  const installId = useInstallId();
+  const { mutate, isPending } = useMutation({
+    mutationFn: () =>
+      apiClient.delete(memoryPath, { headers: { ...installHeaders(installId), ...(token ? bearer(token) : {}) } }),
+    onSuccess: () => onErased?.(),
+    onError: (error) => showErrorToast(backendMessage(error)),
+    networkMode: 'always',
+  });
+  return { erase: useCallback(() => mutate(), [mutate]), erasing: isPending };
+}
