@@ -248,7 +248,8 @@ for (const target of targets) {
       for (const input of inputs) {
         const answer = await ask({ app: server.app, input, install });
         assert.ok(answer.length > 5 && answer.length < 600, JSON.stringify(input.slice(0, 20)));
-        assert.doesNotMatch(answer, /\{(his|s)\}|undefined|null|<script|\u0000|\u202e/, JSON.stringify(input.slice(0, 20)));
+        assert.doesNotMatch(answer, /\{(his|s)\}|undefined|null|<script/, JSON.stringify(input.slice(0, 20)));
+        assert.ok(!/[\p{Cc}\p{Cf}]/u.test(answer), JSON.stringify(input.slice(0, 20)));
       }
       assert.match(await ask({ app: server.app, input: '今日はどうだった？', install: newInstall() }), /English/);
       assert.match(await ask({ app: server.app, input: 'what is my dog called?', install }), /not told me/);
