@@ -47,6 +47,12 @@ export const ConversationQuery = Type.Object({
 });
 export type ConversationQuery = Static<typeof ConversationQuery>;
 
+/** The app's random install id on conversation requests: her memory of him when nobody is logged in. */
+export const InstallIdHeaders = Type.Object({
+  'x-install-id': Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
+});
+export type InstallIdHeaders = Static<typeof InstallIdHeaders>;
+
 export const PlaceConversationParams = Type.Object({
   placeKey: Type.String({ pattern: '^[a-z0-9-]{1,40}$' }),
 });

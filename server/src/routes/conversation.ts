@@ -1,28 +1,12 @@
+import { routeSchemas, type ConversationQuery, type InstallIdHeaders, type PlaceConversationParams } from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/errors.js';
 import { cleanInput, cleanName } from '../engine/persona.js';
 import type { Scene } from '../engine/dialogue.js';
 import type { Services } from '../services.js';
 
-interface ConversationQuery {
-  input?: string;
-  humanName?: string;
-  girlfriendName?: string;
-  skin?: string;
-}
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const querystring = {
-  type: 'object',
-  properties: { input: text(8000), humanName: text(200), girlfriendName: text(200), skin: text(200) },
-} as const;
-/** The app's random install id: her memory when nobody is logged in. */
-export const installIdHeader = 'x-install-id';
-const installIdPattern = /^[A-Za-z0-9_-]{16,64}$/;
-const headers = {
-  type: 'object',
-  properties: { [installIdHeader]: { type: 'string', pattern: installIdPattern.source } },
-} as const;
+/** The header of the app's random install id (lower case, as Fastify reads headers). */
+const installIdHeader = 'x-install-id';
 
 export function conversationRoutes(services: Services) {
   const { db, dialogue, memory, config, requireUser } = services;
@@ -78,9 +62,10 @@ export function conversationRoutes(services: Services) {
   }
 
   return async function register(app: FastifyInstance) {
-    app.get<{ Querystring: ConversationQuery }>(
+    const { chat, placeConversation, eraseMemory } = routeSchemas;
+    app.get<{ Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
       '/v1/conversation/chat',
-      { config: routeConfig, schema: { querystring, headers } },
+      { config: routeConfig, schema: { querystring: chat.querystring, headers: chat.headers } },
       async (request, reply) => {
         const skin = cleanName(request.query.skin);
         const { girlfriend, outfit } = await girlOf(skin);
@@ -92,15 +77,11 @@ export function conversationRoutes(services: Services) {
       },
     );
 
-    app.get<{ Params: { placeKey: string }; Querystring: ConversationQuery }>(
+    app.get<{ Params: PlaceConversationParams; Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
       '/v1/conversation/:placeKey',
       {
         config: routeConfig,
-        schema: {
-          params: { type: 'object', properties: { placeKey: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' } } },
-          querystring,
-          headers,
-        },
+        schema: { params: placeConversation.params, querystring: placeConversation.querystring, headers: placeConversation.headers },
       },
       async (request, reply) => {
         const place = await db
@@ -116,11 +97,15 @@ export function conversationRoutes(services: Services) {
     );
 
     // Everything she remembers of him, in every chat and on every date: the account's and this install's.
-    app.delete('/v1/conversation/memory', { config: routeConfig, schema: { headers } }, async (request, reply) => {
-      const owners = await ownersOf(request, reply, true);
-      if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
-      await memory.erase(owners);
-      return { status: 'success' };
-    });
+    app.delete<{ Headers: InstallIdHeaders }>(
+      '/v1/conversation/memory',
+      { config: routeConfig, schema: { headers: eraseMemory.headers } },
+      async (request, reply) => {
+        const owners = await ownersOf(request, reply, true);
+        if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
+        await memory.erase(owners);
+        return { status: 'success' };
+      },
+    );
   };
 }
