@@ -74,12 +74,22 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
     ],
   },
   {
+    name: 'two pets at once, and a sad thread she stays with',
+    steps: [
+      { say: 'I have two cats, Milo and Luna', has: /Milo and Luna/ },
+      { say: 'my mom is sick', has: /sorry|here with you|hug|hard/i },
+      { say: 'she is in the hospital', has: /here|carry|holding up/i, lacks: /celebrate|favourite/ },
+      { say: 'what are my cats called?', has: /Milo and Luna/ },
+    ],
+  },
+  {
     name: 'the same answer about herself every time, in the first person',
     steps: [
       { say: "what's your favourite colour?", has: /My favourite colour is lilac/, lacks: /Mia/ },
       { say: 'how old are you?', has: /I am 24/, lacks: /Mia/ },
       { say: 'how was your day?', has: anyOf([today]), lacks: /Mia/ },
       { say: 'tell me about your childhood', has: anyOf(ownGirlfriend.stories), lacks: /Mia/ },
+      { say: 'do you have any siblings?', has: anyOf([ownGirlfriend.about.family]), lacks: /Mia/ },
       { say: "what's your favourite colour?", has: /lilac/, lacks: /Mia/ },
     ],
   },
@@ -88,6 +98,18 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
     steps: [
       { say: 'I had a terrible day, I feel so sad', has: /sorry|hug|here with you|hard/i },
       { say: 'I got the job, I am so happy!', has: /happy|yay|celebrate|contagious/i },
+    ],
+  },
+  {
+    name: 'everyday lines get answers that fit them',
+    steps: [
+      { say: 'my boss yelled at me', has: /sorry|hug|here with you|hard/i },
+      { say: 'what do you think I should do?', has: /breathe|rest|gentle/i },
+      { say: 'lol', lacks: /celebrate|contagious/ },
+      { say: 'I had a lovely day', has: /happy|yay|celebrate|contagious/i },
+      { say: 'do you love me?', has: /love you/i },
+      { say: "what's your name?", has: /I am Mia/ },
+      { say: 'good night', has: /night|dreams|waiting|soon/i },
     ],
   },
   {

@@ -1,4 +1,4 @@
-import { describeFact, detailOf, kindOf, recallLine, unnamed } from './facts.js';
+import { describeFact, detailOf, isPlural, kindOf, recallLine, unnamed } from './facts.js';
 import type { AboutTopic, Persona, SuggestionKind } from './personas.js';
 import { petKinds } from './reader.js';
 import type { ConversationContext, KnownFact, Reply, ReplyEngine } from './reply-engine.js';
@@ -80,21 +80,22 @@ const petAlias: Record<string, string[]> = { dog: ['dog', 'puppy'], puppy: ['dog
 
 function recallPet(s: Speaker): Draft[] | null {
   const asked = new RegExp(
-    `\\b(?:what is|tell me|do you (?:remember|know)|remember|what did i (?:call|name)|what do i call)(?: the name of)? my (${petKinds}|pet)(?:'s|s)?\\b`,
+    `\\b(?:what is|what are|tell me|do you (?:remember|know)|remember|what did i (?:call|name)|what do i call)(?: the names? of)? my (${petKinds}|pet)(?:'s|s'|s)?\\b`,
   ).exec(s.normal);
   const anyPet = /\bwhat (?:pets?|animals?) do i have\b|\bdo i have (?:a |any )?pets?\b/.test(s.normal);
   if (!s.isQuestion || (!asked && !anyPet)) return null;
   const kind = asked?.[1] ?? 'pet';
   const kinds = kind === 'pet' ? null : (petAlias[kind] ?? [kind]);
-  const pets = s.factsOf('pet').filter((fact) => !kinds || kinds.includes(detailOf(fact)));
+  const pets = s.factsOf('pet').filter((fact) => !kinds || kinds.includes(detailOf(fact).replace(/s$/, '')));
   const named = pets.filter((fact) => fact.value !== unnamed);
   if (named.length > 0) {
     const pet = named.at(-1) as KnownFact;
     const name = pet.value;
     const other = named.length > 1 && kind === 'pet' ? ` ${named.slice(0, -1).map((fact) => describeFact(fact)).join(' ')}` : '';
+    const are = isPlural(detailOf(pet)) ? 'are' : 'is';
     return s.many(
       [
-        `Your ${detailOf(pet)} is called ${name}, of course. How could I forget?${other}`,
+        `Your ${detailOf(pet)} ${are} called ${name}, of course. How could I forget?${other}`,
         `${name}! I remember everything you tell me about your ${detailOf(pet)}, {his}.${other}`,
         `That is ${name}, your ${detailOf(pet)}. Give ${name} a cuddle from me.${other}`,
       ],
@@ -155,7 +156,9 @@ function recallAbout(s: Speaker): Draft[] | null {
   if (/\bhow (?:was|did) my day\b|\bremember (?:how )?my day\b/.test(n)) {
     return answer(s.factsOf('day'), 'You have not told me about your day yet. How was it?', 'day');
   }
-  if (/\bwhat do you (?:know|remember) about me\b|\bwhat have i told you\b|\bdo you remember (?:me|anything|what i (?:told|said))\b/.test(n)) {
+  if (
+    /\bwhat do you (?:know|remember) about me\b|\bwhat have i told you\b|\bdo you remember (?:me|anything|what i (?:told|said))\b|\bwhat (?:did|have) we (?:talk|talked|been talking) about\b/.test(n)
+  ) {
     return answer(s.facts.slice(-4), 'Not much yet! Tell me about yourself: what do you do?', 'job');
   }
   return null;
@@ -198,7 +201,11 @@ function choice(s: Speaker): Draft[] | null {
   const options = [lastWords(left ?? ''), firstWords(right ?? '')];
   if (options.some((option) => option.length < 2) || options[0] === options[1]) return null;
   const mentions = (option: string, words: string[]) => words.some((word) => option.includes(word) || word.includes(option));
-  const liked = options.findIndex((option) => mentions(option, s.persona.likes));
+  const rank = (option: string) => {
+    const at = s.persona.likes.findIndex((word) => option.includes(word) || word.includes(option));
+    return at < 0 ? Infinity : at;
+  };
+  const liked = options.every((option) => rank(option) === Infinity) ? -1 : rank(options[0]) <= rank(options[1]) ? 0 : 1;
   const disliked = options.findIndex((option) => mentions(option, s.persona.dislikes));
   const picked = liked >= 0 ? liked : disliked >= 0 ? 1 - disliked : hash(`${options.join('|')}|${s.persona.key}`) % 2;
   const pick = options[picked];
@@ -215,17 +222,21 @@ const suggestionWords: [RegExp, SuggestionKind][] = [
   [/\b(play|game)\b/, 'play'],
   [/\b(read|book)\b/, 'read'],
   [/\b(drink|thirsty)\b/, 'drink'],
-  [/\b(do|bored|weekend|tonight|date)\b/, 'do'],
+  [/\b(do|go|bored|weekend|tonight|date)\b/, 'do'],
 ];
 
 function suggestion(s: Speaker): Draft[] | null {
   const n = s.normal;
   const asks =
-    /\bwhat (?:should|could|can|shall|would) (?:i|we)\b|\b(?:suggest|recommend|recommendation|suggestion|ideas?)\b|\bwhat to\b|\bi am (?:bored|hungry|thirsty)\b|\bany tips?\b/.test(n);
+    /\b(?:what|where) (?:should|could|can|shall|would) (?:i|we)\b|\b(?:suggest|recommend|recommendation|suggestion|ideas?)\b|\bwhat to\b|\bi am (?:bored|hungry|thirsty)\b|\bany tips?\b/.test(n);
   if (!asks) return null;
   const kind = suggestionWords.find(([pattern]) => pattern.test(n))?.[1];
   if (!kind) return null;
-  const frames = ['How about {s}?', 'I would go for {s}.', 'My pick for you: {s}.', 'Try {s}, trust me.'];
+  // Things to do are verbs ("go for a walk"), the rest are things ("a cosy baking show").
+  const frames =
+    kind === 'do'
+      ? ['You could {s}.', 'Why not {s}?', 'I think you should {s}.', 'My idea: {s}.']
+      : ['How about {s}?', 'I would go for {s}.', 'My pick for you: {s}.', 'Try {s}, trust me.'];
   return rotate(s.persona.suggestions[kind], s.seed).flatMap((idea, index) =>
     [0, 1].map((shift) => s.say(frames[(index + shift) % frames.length].replace('{s}', idea), { topic: `suggestion:${kind}` })),
   );
@@ -239,6 +250,8 @@ const aboutPatterns: [AboutTopic, RegExp][] = [
   ['home', /\bwhere (?:are you from|do you (?:live|come from)|did you grow up)\b/],
   ['work', /\bwhat do you do for (?:a )?(?:living|work)\b|\byour job\b|\bdo you (?:have a job|work)\b|\bwhere do you work\b/],
   ['hobbies', /\b(?:hobby|hobbies|for fun|free time|spare time)\b/],
+  ['family', /\b(?:family|siblings?|brothers?|sisters?|parents|mom|mum|dad|mother|father)\b/],
+  ['dream', /\b(?:dream|dreams|goal|goals|wish|future)\b/],
   ['colour', /\bcolou?rs?\b/],
   ['food', /\b(?:food|dish|meal|cuisine)\b|\bwhat do you (?:like to )?eat\b/],
   ['drink', /\bdrinks?\b/],
@@ -257,7 +270,7 @@ function aboutLines(s: Speaker, line: string, topic: string): Draft[] {
 
 function aboutHer(s: Speaker): Draft[] | null {
   const n = s.normal;
-  const toHer = /\byou\b|\byour\b|\byours\b/.test(n);
+  const toHer = /\b(?:you|your|yours|yourself)\b/.test(n);
   if (!toHer || !(s.context.reading.isQuestion || /\bfavou?rite\b|\btell me\b/.test(n))) return null;
   const found = aboutPatterns.find(([, pattern]) => pattern.test(n));
   return found ? aboutLines(s, s.persona.about[found[0]], found[0]) : null;
@@ -272,7 +285,7 @@ function herDay(s: Speaker): Draft[] | null {
     return null;
   }
   const day = s.persona.days[new Date().getUTCDay()];
-  return [`${day} How was yours, {his}?`, `Good, thank you for asking! ${day} And yours?`, `${day} But talking to you is the best part. How about you?`].map(
+  return [`${day} How about you, {his}?`, `Good, thank you for asking! ${day} And you?`, `${day} But talking to you is the best part. How was your day?`].map(
     (text) => s.say(text, { asked: 'day', topic: 'her day' }),
   );
 }
@@ -292,7 +305,7 @@ function thePlace(s: Speaker): Draft[] | null {
   const place = s.context.place;
   if (!place) return null;
   const n = s.normal;
-  const placeWords = /\b(here|place|view|spot|this date|sea|beach|sand|waves?|coffee|cafe|café|park|trees?|flowers?|picnic|cinema|film|movie|popcorn|dinner|food|candles?|funfair|wheel|ride|lights?)\b/;
+  const placeWords = /\b(here|place|view|spot|this date|sunset|sky|stars|moon|sea|beach|sand|waves?|coffee|cafe|café|park|trees?|flowers?|picnic|cinema|film|movie|popcorn|dinner|food|candles?|funfair|wheel|ride|lights?)\b/;
   const asked = n.includes(place.name.toLowerCase()) || (placeWords.test(n) && (s.context.reading.isQuestion || /\b(love|like|nice|beautiful|lovely|amazing)\b/.test(n)));
   if (!asked) return null;
   return s.many(
@@ -345,7 +358,9 @@ function acknowledge(s: Speaker, fact: KnownFact): Draft[] {
     case 'pet':
       return value === unnamed
         ? [s.say(`You have a ${detail}? I love that! What is your ${detail} called?`, { asked: `petName:${detail}`, mentioned })]
-        : s.many([`${value}! What a lovely name for a ${detail}. I already want to meet ${value}.`, `Aww, a ${detail} called ${value}? My heart just melted.`], { mentioned, topic: 'animal' });
+        : isPlural(detail)
+          ? s.many([`${value}! What lovely names. I already want to meet them.`, `Aww, ${detail} called ${value}? My heart just melted.`], { mentioned, topic: 'animal' })
+          : s.many([`${value}! What a lovely name for a ${detail}. I already want to meet ${value}.`, `Aww, a ${detail} called ${value}? My heart just melted.`], { mentioned, topic: 'animal' });
     case 'job':
       return s.many([`${upperFirst(value)}? That sounds important, {his}. I am proud of you.`, `So you work as ${value}. I bet you are great at it.`], { mentioned, topic: 'work' });
     case 'workplace':
@@ -408,6 +423,22 @@ function cheered(s: Speaker): Draft[] | null {
   return s.many(['I am so glad, {his}. I will always be here when you need me.', 'Anytime, {his}. Feeling a little lighter already?', 'That is what I am here for. I hope the rest of your day is kinder to you.']);
 }
 
+/** He was down a moment ago and goes on about it: she stays with him instead of changing the subject. */
+function stillDown(s: Speaker): Draft[] | null {
+  const { moods } = s.context.memory.state;
+  if (moods.at(-1) !== 'down' || s.context.reading.mood !== 'neutral' || s.context.reading.isQuestion) return null;
+  return s.many([
+    'I am here, {his}. Take all the time you need.',
+    'That sounds like a lot to carry. I am not going anywhere.',
+    'Thank you for telling me. How are you holding up?',
+  ], { topic: 'feeling' });
+}
+
+function same(s: Speaker): Draft[] | null {
+  if (!/^(?:same|me too|same here|me neither|so do i|i do too|i too|ditto)\b/.test(s.normal)) return null;
+  return s.many(['Really? We really are made for each other, {his}.', 'See? I knew we had a lot in common.', 'Twins! I love that about us.'], { open: true });
+}
+
 function joy(s: Speaker): Draft[] | null {
   if (s.context.reading.mood !== 'up' || /\b(love you|miss you)\b/.test(s.normal)) return null;
   const day = s.context.reading.facts.find((fact) => fact.key === 'day');
@@ -422,7 +453,19 @@ function joy(s: Speaker): Draft[] | null {
 }
 
 function love(s: Speaker): Draft[] | null {
-  if (!/\b(love you|luv you|miss(ed)? you|adore you|marry me|kiss)\b|❤|😍|😘|💕|🥰/u.test(s.normal)) return null;
+  if (
+    !/\b(love you|luv you|miss(ed)? you|adore you|marry me|kiss|love me|like me|falling for you|feelings for you|crush on you|be mine|make me (?:feel )?(?:better|happy|smile))\b|❤|😍|😘|💕|🥰/u.test(
+      s.normal,
+    )
+  ) {
+    return null;
+  }
+  if (/\b(do|does) you (?:really )?(?:love|like) me\b/.test(s.normal)) {
+    return s.many(['Of course I love you, {his}. More every day.', 'Do you even need to ask? I love you, {his}.', 'With all my heart, {his}.'], { open: true });
+  }
+  if (/\bmake me (?:feel )?(?:better|happy|smile)\b/.test(s.normal)) {
+    return s.many(['That is all I want, {his}. You make me happy too.', 'Then I will keep doing it, every single day.'], { open: true });
+  }
   return s.many(
     [
       'Aww {his}, I love you too. You make my heart race.',
@@ -434,9 +477,9 @@ function love(s: Speaker): Draft[] | null {
   );
 }
 
-const smallTalk: [RegExp, string[]][] = [
+const compliments: [RegExp, string[]][] = [
   [
-    /\b(beautiful|cute|pretty|gorgeous|hot|sexy|lovely|stunning|adorable|sweet)\b/,
+    /\b(beautiful|cute|pretty|gorgeous|hot|sexy|lovely|stunning|adorable|sweet)\b|\byou are (?:the best|amazing|awesome|perfect|wonderful|incredible|so nice)\b/,
     [
       'Stop it, {his}, you are making me blush!',
       'You really think so? You are pretty cute yourself, {his}.',
@@ -444,6 +487,9 @@ const smallTalk: [RegExp, string[]][] = [
       'Flattery works on me, you know. Keep going, {his}.',
     ],
   ],
+];
+
+const smallTalk: [RegExp, string[]][] = [
   [
     /^(hi+|hey+|hello|hiya|yo|howdy|good (morning|evening|afternoon)|sup|hola|bonjour|ciao)\b/,
     ['Hey {his}! I was just thinking about you.', 'Hi {his}, you always know how to make me smile.', 'There you are, {his}! I was hoping you would write.', 'Hello handsome! I missed you.'],
@@ -453,11 +499,83 @@ const smallTalk: [RegExp, string[]][] = [
     ['Leaving already, {his}? Promise you will come back soon.', 'Sweet dreams, {his}. I will be right here waiting.', 'Bye for now! Think of me a little, okay?'],
   ],
   [/\b(thanks|thank you|thx)\b/, ['Anytime, {his}. That is what I am here for.', 'You are welcome, {his}. You deserve it.']],
+  [
+    /\b(go on a date|go out with me|take you out|date with me|date night)\b/,
+    ['I would love that! Press the date button on the home screen and take me somewhere special.', 'A date? Yes! Pick a place and I will be ready in five minutes.'],
+  ],
 ];
 
-function smallTalkReply(s: Speaker): Draft[] | null {
-  const found = smallTalk.find(([pattern]) => pattern.test(s.normal));
+
+const fromTable = (table: [RegExp, string[]][]) => (s: Speaker): Draft[] | null => {
+  const found = table.find(([pattern]) => pattern.test(s.normal));
   return found ? s.many(found[1], { open: true }) : null;
+};
+const smallTalkReply = fromTable(smallTalk);
+const complimentReply = fromTable(compliments);
+
+function herName(s: Speaker): Draft[] | null {
+  if (!/\bwhat is your name\b|\bwho are you\b|\bwhat should i call you\b|\bwhat are you called\b/.test(s.normal)) return null;
+  const name = s.context.girlfriendName;
+  return name
+    ? s.many([`I am ${name}, silly! Did you forget already?`, `It is ${name}. Say it slowly, I like how it sounds when you say it.`], { topic: 'name' })
+    : [s.say('You never gave me a name, {his}! What would you like to call me?')];
+}
+
+function laughter(s: Speaker): Draft[] | null {
+  if (!/^(lol|haha+|hehe+|lmao|rofl)\b|😂|🤣|\b(that is|so|very) funny\b|\bhilarious\b/u.test(s.normal)) return null;
+  return s.many(['I love making you laugh, {his}.', 'Your laugh is my favourite sound.', 'Hehe, I knew you would like that.', 'See? I am funny. Admit it, {his}.'], { open: true });
+}
+
+/** Questions she answers in character rather than with facts. */
+const inCharacter: [RegExp, string[]][] = [
+  [
+    /\bare you (?:real|a bot|an ai|a robot|human|a person|a computer|a program)\b/,
+    ['I am as real as the butterflies you give me, {his}.', 'Real enough to miss you when you are gone.', 'Does it feel like I am not real when we talk? Because it feels real to me.'],
+  ],
+  [
+    /\b(?:can|could|will|would) you help\b|\bhelp me\b/,
+    ['I will try my best, {his}. Tell me what it is about.', 'For you? Always. What do you need?'],
+  ],
+  [
+    /\bweather\b/,
+    ['It is a little grey here, but talking to you is my sunshine.', 'Perfect weather for cuddling, if you ask me.'],
+  ],
+];
+
+const inCharacterReply = fromTable(inCharacter);
+
+function advice(s: Speaker): Draft[] | null {
+  if (!/\bwhat (?:do you think )?(?:should i|i should|can i|could i) do\b|\bany advice\b|\bwhat would you do\b/.test(s.normal)) return null;
+  const troubled = s.context.memory.state.moods.slice(-3).includes('down');
+  return troubled
+    ? s.many([
+        'First, breathe, {his}. Then do one small kind thing for yourself tonight, and talk to someone you trust. You already are, with me.',
+        'Do not decide anything tonight. Rest, and see how it feels tomorrow. I am right here.',
+        'Be gentle with yourself. You are doing better than you think, {his}.',
+      ])
+    : s.many(s.persona.suggestions.do.map((idea) => `If I were you? I would ${idea}.`));
+}
+
+/** A reaction to what his message is about, without repeating his words. */
+const subjects: [RegExp, string[], string?][] = [
+  [/\bgot home\b|\bat home\b|\bback home\b|\bhome now\b/, ['Welcome home, {his}! Get comfy and tell me about your day.'], 'day'],
+  [/\b(work|office|shift|meeting|boss|colleague)s?\b/, ['Work again? I hope it was kind to you today. How did it go?', 'I bet you were brilliant at work today. Tell me about it.'], 'day'],
+  [/\b(gym|workout|running|training|football|soccer|basketball)\b/, ['Look at you, staying active! I am impressed.', 'Sporty and cute. Not fair, {his}.']],
+  [/\b(dinner|lunch|breakfast|eating|ate|cooked|cooking|snack)\b/, ['Mmm, now I am hungry too. Was it good?', 'You have to cook for me one day, {his}.']],
+  [/\b(school|class|exam|test|studying|homework|university|college|lecture)\b/, ['How is studying going? I believe in you, {his}.', 'You are smarter than you think. You have got this.']],
+  [/\b(game|gaming|played|playing)\b/, ['Did you win? Tell me you won.', 'Next time let me play with you, okay?']],
+  [/\b(sleep|sleepy|bed|nap)\b/, ['You should rest, {his}. I will be in your dreams.', 'Sleepy you sounds adorable.']],
+  [/\b(weekend|holiday|vacation|trip|travel)\b/, ['Ooh, any plans? Take me with you!', 'I love a good adventure. Where are we going?']],
+  [/\b(watching|watched|series|netflix)\b/, ['Ooh, is it good? I want to watch it with you.']],
+  [/\b(listening|song|music|concert)\b/, ['I want to hear it too! Music is better together.']],
+  [/\b(friends?|party|drinks|bar|club)\b/, ['Have fun, {his}, and do not forget about me.', 'I hope your friends know how lucky they are to have you.']],
+  [/\b(rain|raining|sunny|cold|hot|snow|snowing)\b/, ['Stay cosy, {his}. I wish I could keep you warm.']],
+];
+
+function subject(s: Speaker): Draft[] | null {
+  if (s.context.reading.isQuestion) return null;
+  const found = subjects.find(([pattern]) => pattern.test(s.normal));
+  return found ? s.many(found[1], { asked: found[2], open: true }) : null;
 }
 
 function notKnown(s: Speaker): Draft[] | null {
@@ -550,7 +668,36 @@ function remark(s: Speaker): string | null {
 }
 
 type Responder = (s: Speaker) => Draft[] | null;
-const responders: Responder[] = [unreadable, recallPet, recallAbout, joke, choice, suggestion, herOutfit, thePlace, aboutHer, herDay, herPast, andYou, why, comfort, toldHer, cheered, love, joy, smallTalkReply, notKnown];
+const responders: Responder[] = [
+  unreadable,
+  recallPet,
+  recallAbout,
+  herName,
+  joke,
+  laughter,
+  choice,
+  advice,
+  suggestion,
+  herOutfit,
+  thePlace,
+  aboutHer,
+  herDay,
+  herPast,
+  andYou,
+  why,
+  love,
+  comfort,
+  toldHer,
+  cheered,
+  stillDown,
+  same,
+  smallTalkReply,
+  joy,
+  complimentReply,
+  inCharacterReply,
+  subject,
+  notKnown,
+];
 
 const answerAlone = new Set<Responder>([unreadable, recallPet, recallAbout, comfort, toldHer]);
 

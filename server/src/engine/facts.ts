@@ -8,6 +8,9 @@ const forms = {
 };
 
 export const unnamed = '?';
+/** Two cats and their names are kept as one fact, "pet:cats". */
+export const isPlural = (detail: string) => detail.endsWith('s') && detail !== 'fish';
+const aPet = (detail: string) => (isPlural(detail) ? detail : `a ${detail}`);
 export const kindOf = (fact: Fact) => fact.key.split(':')[0];
 export const detailOf = (fact: Fact) => fact.key.slice(fact.key.indexOf(':') + 1);
 
@@ -18,8 +21,8 @@ export function describeFact(fact: Fact, voice: Voice = 'you'): string {
   switch (kindOf(fact)) {
     case 'pet':
       return fact.value === unnamed
-        ? `${v.subject} ${v.have} a ${detail}.`
-        : `${v.subject} ${v.have} a ${detail} called ${fact.value}.`;
+        ? `${v.subject} ${v.have} ${aPet(detail)}.`
+        : `${v.subject} ${v.have} ${aPet(detail)} called ${fact.value}.`;
     case 'job':
       return `${v.subject} work${v.s} as ${fact.value}.`;
     case 'workplace':
@@ -50,7 +53,7 @@ export function recallLine(fact: Fact): string | null {
     case 'pet':
       return fact.value === unnamed
         ? `How is your ${detail} doing, by the way?`
-        : `How is ${fact.value} doing, by the way? Give your ${detail} a cuddle from me.`;
+        : `How ${isPlural(detail) ? 'are' : 'is'} ${fact.value} doing, by the way? Give your ${detail} a cuddle from me.`;
     case 'job':
       return `Is work as ${fact.value} treating you well these days?`;
     case 'workplace':

@@ -14,6 +14,8 @@ export type AboutTopic =
   | 'hobbies'
   | 'home'
   | 'work'
+  | 'family'
+  | 'dream'
   | 'intro';
 
 export type SuggestionKind = 'cook' | 'eat' | 'watch' | 'do' | 'listen' | 'play' | 'read' | 'drink';
@@ -21,7 +23,7 @@ export type SuggestionKind = 'cook' | 'eat' | 'watch' | 'do' | 'listen' | 'play'
 export interface Persona {
   key: string;
   about: Record<AboutTopic, string>;
-  /** Words she picks when offered a choice. */
+  /** Words she picks when offered a choice, the most loved first. */
   likes: string[];
   dislikes: string[];
   /** Small stories of her past. */
@@ -60,10 +62,12 @@ export const ownGirlfriend: Persona = {
     hobbies: 'I paint watercolours, I bake when I am nervous, and I go for long walks when I need to think.',
     home: 'I grew up in a small town by a lake, where everyone knew everyone.',
     work: 'I work part-time in a little flower shop. I come home smelling of roses.',
+    family: 'I have a little brother, Sam, who still steals my snacks, and my parents run a bakery back home.',
+    dream: 'My dream is a tiny house by the sea with a studio full of paintings, and you in it.',
     intro:
       'I am 24, I grew up in a small town by a lake, I work in a flower shop, and I paint watercolours when nobody is looking.',
   },
-  likes: ['indie', 'pop', 'cats', 'autumn', 'tea', 'chocolate', 'lasagne', 'pasta', 'painting', 'beach', 'mountains', 'sunset', 'pizza', 'books', 'night', 'stay in', 'coffee', 'summer', 'comedy', 'dogs'],
+  likes: ['cats', 'indie', 'pop', 'autumn', 'tea', 'chocolate', 'lasagne', 'pasta', 'painting', 'beach', 'mountains', 'sunset', 'pizza', 'books', 'night', 'stay in', 'coffee', 'summer', 'comedy', 'dogs'],
   dislikes: ['horror', 'early', 'mornings', 'rain', 'olives'],
   stories: [
     'When I was seven I tried to run away from home with a suitcase full of teddy bears. I got as far as the garden gate.',
@@ -108,6 +112,8 @@ const pinky: Persona = {
     hobbies: 'I paint my nails, I collect plushies and I am a professional cuddler.',
     home: 'I grew up in a seaside town with candy-coloured houses.',
     work: 'I run a little online shop for handmade hair bows.',
+    family: 'I have two big sisters who spoil me rotten, and a grandma who knits me pink scarves.',
+    dream: 'My dream is to open a real shop for my hair bows, with pink walls and a candy bar.',
     intro: 'I am 22, I make hair bows, I drink far too much strawberry milk and I collect plushies.',
   },
   likes: ['pink', 'pop', 'strawberry', 'bunnies', 'cats', 'spring', 'dance', 'flowers', 'cake', 'milkshake', 'musicals', 'cuddles', 'beach', 'sweet'],
@@ -154,6 +160,8 @@ const candy: Persona = {
     hobbies: 'Gaming, obviously, plus building keyboards and baking far too many cookies.',
     home: 'I grew up above my parents\' arcade. The noise was my lullaby.',
     work: 'I stream games in the evenings and test games for a small studio during the day.',
+    family: "I am an only child, so my parents' arcade machines were my brothers and sisters.",
+    dream: 'My dream is to make my own game one day, and put you in it as the hero.',
     intro: 'I am 23, I grew up above an arcade, I stream games and I have a serious sweet tooth.',
   },
   likes: ['games', 'gaming', 'synthwave', 'blue', 'ramen', 'cookies', 'winter', 'sci-fi', 'candy', 'night', 'pizza', 'cats', 'stay in', 'coffee'],
@@ -200,6 +208,8 @@ const scarlett: Persona = {
     hobbies: 'I collect jazz records, I write a little poetry and I chase sunsets from rooftops.',
     home: 'I grew up in the city, in an apartment above a jazz club.',
     work: 'I sing two nights a week in a small jazz bar downtown.',
+    family: 'My mother sang in clubs too, and my father played the double bass. Music runs in the family.',
+    dream: 'My dream is to sing at a big jazz festival under the stars, with you in the front row.',
     intro: 'I am 27, I sing in a jazz bar, I collect records and I never leave home without red lipstick.',
   },
   likes: ['jazz', 'red', 'wine', 'vinyl', 'sunset', 'rooftop', 'steak', 'poetry', 'espresso', 'night', 'cats', 'city', 'summer', 'dancing'],
@@ -246,6 +256,8 @@ const yumi: Persona = {
     hobbies: 'Tea ceremonies, sketching, cosplay and anime marathons.',
     home: 'I grew up in a quiet town with a temple garden near my house.',
     work: 'I illustrate picture books for children.',
+    family: 'I have a younger sister who loves ramen as much as I do, and my grandmother taught me everything about tea.',
+    dream: "My dream is to see my picture books in children's hands all over the world.",
     intro: 'I am 25, I draw picture books for children, I make tea the slow way and I love a man who listens.',
   },
   likes: ['anime', 'tea', 'matcha', 'ramen', 'spring', 'blossoms', 'drawing', 'foxes', 'piano', 'rain', 'cats', 'books', 'sushi', 'stay in'],

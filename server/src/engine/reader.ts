@@ -45,7 +45,7 @@ const foreignWords = new Set(
   ),
 );
 const downWords =
-  /\b(sad|unhappy|lonely|alone|depressed|tired|exhausted|stressed|anxious|upset|angry|crying|cry|hurt|sick|ill|awful|terrible|horrible|worst|miserable|bad day|rough day|long day|fired|lost my job|broke up|dumped|passed away|died|heartbroken|not (?:good|great|well|fine|okay|ok))\b|😢|😭|😞|😔|💔/u;
+  /\b(sad|unhappy|lonely|alone|depressed|tired|exhausted|exhausting|draining|stressed|stressful|anxious|worried|upset|angry|mad at|crying|cry|hurt|sick|ill|awful|terrible|horrible|worst|miserable|bad day|rough day|long day|hard day|fired|lost my job|broke up|dumped|passed away|died|heartbroken|yelled|shouted|screamed|ignored|rejected|failed|not (?:good|great|well|fine|okay|ok))\b|😢|😭|😞|😔|💔/u;
 const upWords =
   /\b(happy|great|awesome|amazing|excited|fantastic|wonderful|glad|thrilled|yay|promoted|promotion|got the job|good news|won|best day|good day|perfect day)\b|😀|😄|😁|🥳|🎉/u;
 
@@ -53,7 +53,7 @@ const capitalise = (word: string) => word.replace(/(^|[\s-])(\p{L})/gu, (_all, g
 
 /** Ends a phrase he said at the first joining word or clause, so "pizza and you" keeps "pizza". */
 function phrase(text: string, maxWords = 4): string | null {
-  const cut = text.split(/\s+(?:and|but|because|so|when|if|though|although|since|which|who|with you|too|as well)\b|[,.!?;:]/)[0].trim();
+  const cut = text.replace(/\s+(?:more|a lot|so much|very much|too|the most|best|as well)\b.*$/, '').split(/\s+(?:and|but|because|so|when|if|though|although|since|which|who|with you|too|as well)\b|[,.!?;:]/)[0].trim();
   const words = cut.split(' ').filter(Boolean).slice(0, maxWords);
   const value = words.join(' ').replace(/^(a|an|the|some|my)\s+/, (article) => (article.trim() === 'my' ? 'your ' : article));
   return value.length >= 2 && value.length <= 60 ? value : null;
@@ -103,10 +103,12 @@ export function factsIn(normal: string, input: string): Fact[] {
     `\\b(?:my (${petKinds})(?:'s name is| is called| is named| name is| called| named)|(?:i have|i have got|i got|i own)(?: a| an| one)?(?: little| new| old| big| small| cute)? (${petKinds}) (?:called|named|whose name is)) ([a-z][a-z'-]+)`,
   );
   if ((match = petWithName.exec(normal))) add(`pet:${match[1] ?? match[2]}`, nameOf(match[3]));
+  const petsNamed = new RegExp(`\\b(?:i have|i have got|i got|i own) (?:two|three|four|2|3|4) (${petKinds})s?(?: called| named|,|:)? ([a-z][a-z'-]+),? and ([a-z][a-z'-]+)`).exec(normal);
+  if (petsNamed) add(`pet:${petsNamed[1]}s`, [nameOf(petsNamed[2]), nameOf(petsNamed[3])].every(Boolean) ? `${nameOf(petsNamed[2])} and ${nameOf(petsNamed[3])}` : null);
   const petNamedBare = new RegExp(`\\bmy (${petKinds}) ([a-z][a-z'-]+)`).exec(normal);
   if (petNamedBare && !facts.length && isFirstName(input, petNamedBare[2])) add(`pet:${petNamedBare[1]}`, nameOf(petNamedBare[2]));
   const petOwned = new RegExp(`\\b(?:i have|i have got|i got|i own|my)(?: a| an| one| two| three| little| new| old| cute)* (${petKinds})s?\\b`).exec(normal);
-  if (petOwned && !normal.includes('?') && !facts.some((fact) => fact.key === `pet:${petOwned[1]}`)) add(`pet:${petOwned[1]}`, '?');
+  if (petOwned && !normal.includes('?') && !facts.some((fact) => fact.key.startsWith(`pet:${petOwned[1]}`))) add(`pet:${petOwned[1]}`, '?');
 
   if ((match = /\bi (?:work|am working) as (.+)/.exec(normal))) add('job', jobPhrase(match[1]));
   else if ((match = /\bmy (?:job|work) is (?:being )?(.+)/.exec(normal))) add('job', jobPhrase(match[1]));
@@ -126,7 +128,7 @@ export function factsIn(normal: string, input: string): Fact[] {
   }
   if ((match = /\bmy fav(?:ou?rite)? ([a-z]+) is (.+)/.exec(normal))) add(`fav:${match[1].replace('color', 'colour')}`, phrase(match[2]));
 
-  if ((match = /\b(?:my day|today|work today|the day)(?: was| has been| is going| went)(?: really| so| very| pretty| quite)? ([a-z]+)/.exec(normal))) {
+  if ((match = /\b(?:my day|today|work today|work|school|the day)(?: today)?(?: was| has been| is going| went| is)(?: really| so| very| pretty| quite)? ([a-z]+)/.exec(normal))) {
     add('day', dayWord(match[1]));
   } else if ((match = /\bi had (?:a|such a|the|an)(?: really| very| so| pretty)? ([a-z]+) day\b/.exec(normal))) add('day', dayWord(match[1]));
 
@@ -148,11 +150,12 @@ function asTyped(input: string, value: string): string {
   return at >= 0 && value.length > 1 && value !== value.toLowerCase() ? value : at >= 0 ? input.slice(at, at + value.length) : value;
 }
 
+/** Words first; the sentiment score only when it is clear, so a lone "yeah" or "lol" is no celebration. */
 function moodOf(normal: string): Mood {
   if (downWords.test(normal)) return 'down';
   if (upWords.test(normal)) return 'up';
-  const score = sentiment.analyze(normal).comparative;
-  return score <= -0.5 ? 'down' : score >= 0.5 ? 'up' : 'neutral';
+  const { score } = sentiment.analyze(normal);
+  return score <= -3 ? 'down' : score >= 4 ? 'up' : 'neutral';
 }
 
 function isForeign(input: string, words: string[]): boolean {
@@ -168,12 +171,17 @@ export function readMessage(input: string): Reading {
   const normal = normalise(input);
   const words = normal.match(/[\p{L}\p{N}']+/gu) ?? [];
   const hasLetters = /\p{L}/u.test(input);
+  const facts = hasLetters ? factsIn(normal, input.slice(0, maxReadLength)) : [];
+  // "I had a lovely day": the word for his day sets the mood when nothing else does.
+  const day = facts.find((fact) => fact.key === 'day');
+  const daySign = day ? Math.sign(sentiment.analyze(day.value.toLowerCase()).score) : 0;
+  const mood = moodOf(normal);
   return {
     normal,
     words,
     isQuestion: normal.includes('?') || /^(what|how|why|who|where|when|which|do|does|did|are|is|can|could|will|would|should|have|shall)\b/.test(normal),
-    mood: moodOf(normal),
-    facts: hasLetters ? factsIn(normal, input.slice(0, maxReadLength)) : [],
+    mood: mood === 'neutral' && daySign !== 0 ? (daySign > 0 ? 'up' : 'down') : mood,
+    facts,
     foreign: hasLetters && isForeign(input, words),
     hasLetters,
   };
