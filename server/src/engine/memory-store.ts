@@ -78,21 +78,48 @@ export class MemoryStore {
         .execute();
       const ofThread = trx.deleteFrom('conversation_turns').where('owner', '=', key.owner).where('thread', '=', key.thread);
       await (change.restart ? ofThread : ofThread.where('position', '<', firstPosition + change.turns.length - turnsKept)).execute();
-      for (const [index, turn] of change.turns.entries()) {
-        const row = { speaker: turn.speaker, text: turn.text.slice(0, maxTurnText) };
-        // Two messages sent at once may claim the same place; the later one wins it.
+      if (change.turns.length > 0) {
+        // Two messages sent at once may claim the same places; the later one wins them.
         await trx
           .insertInto('conversation_turns')
-          .values({ owner: key.owner, thread: key.thread, position: firstPosition + index, ...row })
-          .onConflict((conflict) => conflict.columns(['owner', 'thread', 'position']).doUpdateSet(row))
+          .values(
+            change.turns.map((turn, index) => ({
+              owner: key.owner,
+              thread: key.thread,
+              position: firstPosition + index,
+              speaker: turn.speaker,
+              text: turn.text.slice(0, maxTurnText),
+            })),
+          )
+          .onConflict((conflict) =>
+            conflict.columns(['owner', 'thread', 'position']).doUpdateSet((eb) => ({ speaker: eb.ref('excluded.speaker'), text: eb.ref('excluded.text') })),
+          )
           .execute();
       }
-      for (const fact of change.learned) {
-        const row = { value: fact.value.slice(0, maxFactValue), thread: key.thread, told_turn: state.turn, updated_at: now };
+      // One row per key: a statement may not update the same row twice.
+      const learned = [...new Map(change.learned.map((fact) => [fact.key.slice(0, 100), fact])).entries()];
+      if (learned.length > 0) {
         await trx
           .insertInto('conversation_facts')
-          .values({ owner: key.owner, girlfriend: key.girlfriend, fact_key: fact.key.slice(0, 100), ...row })
-          .onConflict((conflict) => conflict.columns(['owner', 'girlfriend', 'fact_key']).doUpdateSet(row))
+          .values(
+            learned.map(([factKey, fact]) => ({
+              owner: key.owner,
+              girlfriend: key.girlfriend,
+              fact_key: factKey,
+              value: fact.value.slice(0, maxFactValue),
+              thread: key.thread,
+              told_turn: state.turn,
+              updated_at: now,
+            })),
+          )
+          .onConflict((conflict) =>
+            conflict.columns(['owner', 'girlfriend', 'fact_key']).doUpdateSet((eb) => ({
+              value: eb.ref('excluded.value'),
+              thread: eb.ref('excluded.thread'),
+              told_turn: eb.ref('excluded.told_turn'),
+              updated_at: eb.ref('excluded.updated_at'),
+            })),
+          )
           .execute();
       }
       if (change.learned.length > 0) await this.trimFacts(trx, key);
