@@ -11,7 +11,7 @@ import {
   useAppSelector,
   type ChatMessage,
 } from '../core/store';
-import { userId } from './chatMessage';
+import { ownMessage } from './chatMessage';
 import { ChatView } from './ChatView';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
 import { useChatSession, type SentMessage } from './useChatSession';
@@ -38,10 +38,7 @@ export function DateChatScreen() {
       ] as const,
     [girlfriendName, virtualName],
   );
-  const onUserMessage = useCallback((sent: SentMessage) => {
-    const own: ChatMessage = { _id: sent._id, text: sent.text, createdAt: sent.createdAt, user: { ...ownAuthor } };
-    setMessages((history) => [own, ...history]);
-  }, []);
+  const onUserMessage = useCallback((sent: SentMessage) => setMessages((history) => [ownMessage(sent), ...history]), []);
   const onReply = useCallback(
     (reply: ChatMessage) => {
       setMessages((history) => [reply, ...history]);
@@ -67,8 +64,6 @@ export function DateChatScreen() {
     </ImageBackground>
   );
 }
-
-const ownAuthor = { _id: userId, name: '', avatar: '' };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

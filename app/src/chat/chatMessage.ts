@@ -1,5 +1,6 @@
 import { chatDisplayName, placeholderAvatarUrl } from '../core/settings';
 import type { ChatMessage } from '../core/store';
+import type { SentMessage } from './useChatSession';
 
 export const userId = 1;
 export const girlfriendId = 2;
@@ -23,4 +24,9 @@ export function chatMessage(text: string, author: typeof userId | typeof girlfri
     createdAt: new Date(now),
     user: { _id: author, name: chatDisplayName, avatar: placeholderAvatarUrl },
   };
+}
+
+/** The user's message as the chat view handed it over, for a history kept by its screen. */
+export function ownMessage(sent: SentMessage): ChatMessage {
+  return { _id: sent._id, text: sent.text, createdAt: sent.createdAt, user: { _id: userId, name: '', avatar: '' } };
 }

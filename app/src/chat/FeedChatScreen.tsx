@@ -1,0 +1,55 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { useProgress } from '../core/api/useProgress';
+import { cdnUrl } from '../core/constants';
+import { useGoTo } from '../core/navigation/useGoTo';
+import type { ChatMessage } from '../core/store';
+import { ownMessage } from './chatMessage';
+import { ChatView } from './ChatView';
+import { conversationPath } from './conversation';
+import { NoEnergyOverlay } from './NoEnergyOverlay';
+import { useChatSession, type SentMessage } from './useChatSession';
+
+/** The "FeedChatStack" parameter: which feed girlfriend the user talks to. */
+export interface ChattingAi {
+  aiUsername?: string;
+  aiVirtualName?: string;
+}
+
+/** "FeedChatStack": a talk with a feed girlfriend, paid from the user's own credit; its history goes with the screen. */
+export function FeedChatScreen() {
+  const { params } = useRoute();
+  const { aiUsername, aiVirtualName }: ChattingAi = (params as { chattingAi?: ChattingAi } | undefined)?.chattingAi ?? {};
+  const goTo = useGoTo();
+  const { figures } = useProgress();
+  const { virtualName } = figures;
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+
+  const conversationParams = useCallback(
+    (text: string) =>
+      [
+        ['input', text],
+        ['humanName', virtualName],
+        ['girlfriendName', aiVirtualName],
+        ['skin', aiUsername],
+      ] as const,
+    [aiUsername, aiVirtualName, virtualName],
+  );
+  const onUserMessage = useCallback((sent: SentMessage) => setMessages((history) => [ownMessage(sent), ...history]), []);
+  const onReply = useCallback((reply: ChatMessage) => setMessages((history) => [reply, ...history]), []);
+
+  const chat = useChatSession({ path: conversationPath, params: conversationParams, onUserMessage, onReply, historyOutlivesScreen: false });
+
+  return (
+    <ImageBackground source={{ uri: cdnUrl(`posts/v1/ai/${aiUsername}/avatar.jpg`) }} style={styles.screen} resizeMode="cover">
+      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

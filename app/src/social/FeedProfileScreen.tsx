@@ -1,0 +1,98 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { queryKeys } from '../core/api/queryKeys';
+import { usePagedList } from '../core/api/usePagedList';
+import { debugLog } from '../core/debugLog';
+import { useGoTo } from '../core/navigation/useGoTo';
+import type { FeedProfileUser, Post } from './feedRecords';
+import { giftFillPercent, giftRequirementMet, type Gift } from './gifts';
+import { ProfileDialogs, type ProfileDialog } from './profile/GiftDialogs';
+import { metColor, ProfileHeader } from './profile/ProfileHeader';
+import { useSendGift } from './useSendGift';
+
+const noDialogs: ReadonlySet<ProfileDialog> = new Set();
+
+/** "FeedProfileStack": one feed girlfriend, her gifts and the way into her chat. */
+export function FeedProfileScreen() {
+  const { params } = useRoute();
+  const user: FeedProfileUser = (params as { createdUser?: FeedProfileUser } | undefined)?.createdUser ?? {};
+  const { createdUserId, username, virtualName, giftThreshold } = user;
+  const goTo = useGoTo();
+  const { width } = useWindowDimensions();
+
+  const { given, send } = useSendGift(username);
+  const met = giftRequirementMet(given, giftThreshold);
+
+  // Without her id there is no list of hers to ask for.
+  const posts = usePagedList<Post>({
+    key: [queryKeys.userPostsInfinite, createdUserId],
+    path: (page) => `/v1/posts?createdUser=${encodeURIComponent(createdUserId ?? '')}&page=${page}`,
+    enabled: Boolean(createdUserId),
+  });
+
+  const [open, setOpen] = useState(noDialogs);
+  const [selectedGift, setSelectedGift] = useState<Gift>();
+  const show = (dialog: ProfileDialog) => setOpen((shown) => new Set(shown).add(dialog));
+  const close = useCallback((...dialogs: ProfileDialog[]) => {
+    setOpen((shown) => new Set([...shown].filter((dialog) => !dialogs.includes(dialog))));
+  }, []);
+
+  const onChat = () => {
+    if (!met) {
+      show('requirements');
+      return;
+    }
+    debugLog('Proceed to send chat');
+    goTo('FeedChatStack', { chattingAi: { aiUsername: username, aiVirtualName: virtualName } });
+  };
+  const onChooseGift = (gift: Gift) => {
+    setSelectedGift(gift);
+    show('confirm');
+  };
+  const onSend = () => {
+    if (selectedGift && send(selectedGift)) close('confirm', 'gifts');
+  };
+
+  const pictureHeight = width / 1.5;
+  const renderPicture = useCallback<ListRenderItem<Post>>(
+    ({ item }) => <Image source={{ uri: item.image }} style={{ width: '100%', height: pictureHeight }} resizeMode="cover" />,
+    [pictureHeight],
+  );
+
+  return (
+    <SafeAreaView style={[styles.screen, met && styles.met]} edges={['top']}>
+      <FlatList
+        {...posts.listProps}
+        renderItem={renderPicture}
+        ListHeaderComponent={
+          <ProfileHeader
+            user={user}
+            given={given}
+            fillPercent={giftFillPercent(given, giftThreshold)}
+            met={met}
+            onChat={onChat}
+            onGift={() => show('gifts')}
+            onRelationship={() => show('relationship')}
+          />
+        }
+      />
+      <ProfileDialogs
+        open={open}
+        close={close}
+        met={met}
+        boyfriendName={user.boyfriendName}
+        selectedGift={selectedGift}
+        onChooseGift={onChooseGift}
+        onSend={onSend}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  met: { backgroundColor: metColor },
+});

@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { queryKeys } from '../core/api/queryKeys';
+import { usePagedList } from '../core/api/usePagedList';
+import { useGoTo } from '../core/navigation/useGoTo';
+import type { FeedProfileUser, Post } from './feedRecords';
+import { PostCard } from './PostCard';
+
+const feedKey = [queryKeys.postsInfinite] as const;
+const feedPage = (page: number) => `/v1/posts?page=${page}`;
+
+/** "FeedStack": the posts of the feed girlfriends, newest first, page by page. */
+export function FeedScreen() {
+  const goTo = useGoTo();
+  const posts = usePagedList<Post>({ key: feedKey, path: feedPage });
+
+  const openProfile = useCallback((createdUser: FeedProfileUser) => goTo('FeedProfileStack', { createdUser }), [goTo]);
+  const renderPost = useCallback<ListRenderItem<Post>>(
+    ({ item }) => {
+      const author = item.createdUser ?? {};
+      return (
+        <PostCard
+          postImage={item.image}
+          description={item.description}
+          likeCount={item.likeCount}
+          commentCount={item.commentCount}
+          createdUserId={author._id}
+          createdUserPhoto={author.photo}
+          username={author.username}
+          virtualName={author.virtualName}
+          bio={author.bio}
+          aiFollower={author.aiFollower}
+          aiFollowing={author.aiFollowing}
+          giftThreshold={author.giftThreshold}
+          boyfriendName={author.boyfriendName}
+          onOpenProfile={openProfile}
+        />
+      );
+    },
+    [openProfile],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          Meet
+        </Text>
+      </View>
+      <FlatList {...posts.listProps} renderItem={renderPost} style={styles.list} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d0d0d0' },
+  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#111111' },
+  list: { flex: 1 },
+});

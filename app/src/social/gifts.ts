@@ -1,0 +1,57 @@
+import type { Figures } from '../core/api/useProgress';
+
+export interface Gift {
+  name: string;
+  /** In credit. */
+  price: number;
+  /** A Material Design Icons glyph. */
+  icon: 'flower' | 'candy' | 'teddy-bear';
+}
+
+export const giftCatalogue: readonly Gift[] = Object.freeze([
+  { name: 'Rose', price: 50, icon: 'flower' },
+  { name: 'Candy', price: 100, icon: 'candy' },
+  { name: 'Teddy Bear', price: 170, icon: 'teddy-bear' },
+]);
+
+/** Which figure counts the gifts sent to each feed girlfriend; other handles have none. */
+const giftCounters = {
+  pinky: 'pinkyGivenGifts',
+  candy: 'candyGivenGifts',
+  scarlett: 'scarlettGivenGifts',
+  yumi: 'yumiGivenGifts',
+} as const satisfies Record<string, keyof Figures>;
+
+export type GiftCounter = (typeof giftCounters)[keyof typeof giftCounters];
+
+export function giftCounterOf(username: string | undefined): GiftCounter | undefined {
+  return username !== undefined && Object.prototype.hasOwnProperty.call(giftCounters, username)
+    ? giftCounters[username as keyof typeof giftCounters]
+    : undefined;
+}
+
+/** The credit worth of the gifts sent to her; absent while the user's figures are not there. */
+export function selectGivenGifts(
+  { figures, hasRecord }: { figures: Figures; hasRecord: boolean },
+  username: string | undefined,
+): number | undefined {
+  if (!hasRecord) return undefined;
+  const counter = giftCounterOf(username);
+  return counter ? (figures[counter] ?? 0) : 0;
+}
+
+/** A threshold of 0, or none, asks for nothing. */
+function hasThreshold(threshold: number | undefined): threshold is number {
+  return typeof threshold === 'number' && Number.isFinite(threshold) && threshold > 0;
+}
+
+export function giftRequirementMet(given: number | undefined, threshold: number | undefined): boolean {
+  if (given === undefined) return false;
+  return !hasThreshold(threshold) || given >= threshold;
+}
+
+/** The bar's fill in percent, 0 to 100. */
+export function giftFillPercent(given: number | undefined, threshold: number | undefined): number {
+  if (!hasThreshold(threshold)) return giftRequirementMet(given, threshold) ? 100 : 0;
+  return Math.min(100, Math.max(0, ((given ?? 0) / threshold) * 100));
+}
