@@ -1,9 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
 import { useProgress } from '../core/api/useProgress';
 import { cdnUrl } from '../core/constants';
+import type { ChattingAi, MeetStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';
 import type { ChatMessage } from '../core/store';
 import { ownMessage } from './chatMessage';
@@ -12,16 +13,10 @@ import { conversationPath } from './conversation';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
 import { useChatSession, type SentMessage } from './useChatSession';
 
-/** The "FeedChatStack" parameter: which feed girlfriend the user talks to. */
-export interface ChattingAi {
-  aiUsername?: string;
-  aiVirtualName?: string;
-}
-
 /** "FeedChatStack": a talk with a feed girlfriend, paid from the user's own credit; its history goes with the screen. */
 export function FeedChatScreen() {
-  const { params } = useRoute();
-  const { aiUsername, aiVirtualName }: ChattingAi = (params as { chattingAi?: ChattingAi } | undefined)?.chattingAi ?? {};
+  const { params } = useRoute<RouteProp<MeetStackParamList, 'FeedChatStack'>>();
+  const { aiUsername, aiVirtualName }: ChattingAi = params?.chattingAi ?? {};
   const goTo = useGoTo();
   const { figures } = useProgress();
   const { virtualName } = figures;

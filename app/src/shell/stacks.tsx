@@ -16,6 +16,11 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 const loadChatScreens = () => import('../chat/screens');
 const ChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.ChatScreen));
 const DateChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.DateChatScreen));
+const FeedChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.FeedChatScreen));
+
+const loadSocialScreens = () => import('../social/screens');
+const FeedScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedScreen));
+const FeedProfileScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedProfileScreen));
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
@@ -62,9 +67,9 @@ const Meet = createNativeStackNavigator<MeetStackParamList>();
 export function MeetStack() {
   return (
     <Meet.Navigator screenOptions={noHeader}>
-      <Meet.Screen name="FeedStack" component={PlaceholderScreen} />
-      <Meet.Screen name="FeedProfileStack" component={PlaceholderScreen} />
-      <Meet.Screen name="FeedChatStack" component={PlaceholderScreen} />
+      <Meet.Screen name="FeedStack" component={FeedScreen} />
+      <Meet.Screen name="FeedProfileStack" component={FeedProfileScreen} />
+      <Meet.Screen name="FeedChatStack" component={FeedChatScreen} />
     </Meet.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,9 @@ import { queryKeys } from '../core/api/queryKeys';
 import { usePagedList } from '../core/api/usePagedList';
 import { debugLog } from '../core/debugLog';
 import { useGoTo } from '../core/navigation/useGoTo';
-import type { FeedProfileUser, Post } from './feedRecords';
+import type { Post } from 'contract';
+
+import type { FeedProfileAuthor, MeetStackParamList } from '../core/navigation/routes';
 import { giftFillPercent, giftRequirementMet, type Gift } from './gifts';
 import { ProfileDialogs, type ProfileDialog } from './profile/GiftDialogs';
 import { metColor, ProfileHeader } from './profile/ProfileHeader';
@@ -17,8 +19,8 @@ const noDialogs: ReadonlySet<ProfileDialog> = new Set();
 
 /** "FeedProfileStack": one feed girlfriend, her gifts and the way into her chat. */
 export function FeedProfileScreen() {
-  const { params } = useRoute();
-  const user: FeedProfileUser = (params as { createdUser?: FeedProfileUser } | undefined)?.createdUser ?? {};
+  const { params } = useRoute<RouteProp<MeetStackParamList, 'FeedProfileStack'>>();
+  const user: FeedProfileAuthor = params?.createdUser ?? {};
   const { createdUserId, username, virtualName, giftThreshold } = user;
   const goTo = useGoTo();
   const { width } = useWindowDimensions();

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { queryKeys } from '../core/api/queryKeys';
 import { usePagedList } from '../core/api/usePagedList';
 import { useGoTo } from '../core/navigation/useGoTo';
-import type { FeedProfileUser, Post } from './feedRecords';
+import type { Post, PostAuthor } from 'contract';
+
+import type { FeedProfileAuthor } from '../core/navigation/routes';
 import { PostCard } from './PostCard';
 
 const feedKey = [queryKeys.postsInfinite] as const;
@@ -16,10 +18,11 @@ export function FeedScreen() {
   const goTo = useGoTo();
   const posts = usePagedList<Post>({ key: feedKey, path: feedPage });
 
-  const openProfile = useCallback((createdUser: FeedProfileUser) => goTo('FeedProfileStack', { createdUser }), [goTo]);
+  const openProfile = useCallback((createdUser: FeedProfileAuthor) => goTo('FeedProfileStack', { createdUser }), [goTo]);
   const renderPost = useCallback<ListRenderItem<Post>>(
     ({ item }) => {
-      const author = item.createdUser ?? {};
+      // A post whose author was removed still shows.
+      const author: Partial<PostAuthor> = item.createdUser ?? {};
       return (
         <PostCard
           postImage={item.image}

@@ -3,15 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedProfileUser } from './feedRecords';
+import type { FeedProfileAuthor } from '../core/navigation/routes';
 import { postTint } from './postTint';
 
-export interface PostCardProps extends FeedProfileUser {
+export interface PostCardProps extends FeedProfileAuthor {
   postImage?: string;
   description?: string;
   likeCount?: number;
   commentCount?: number;
-  onOpenProfile: (createdUser: FeedProfileUser) => void;
+  onOpenProfile: (createdUser: FeedProfileAuthor) => void;
 }
 
 const heartZoomMs = 500;
@@ -65,7 +65,7 @@ export function PostCard({ postImage, description, likeCount = 0, commentCount =
     <Pressable onPress={openProfile} accessible={false} style={styles.card}>
       <LinearGradient colors={[postTint(username), '#FFFFFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
         <Pressable onPress={openProfile} accessibilityRole="button" accessibilityLabel={`@${username ?? ''}`} style={styles.header}>
-          <Image source={{ uri: createdUserPhoto }} style={styles.avatar} />
+          <Image source={{ uri: createdUserPhoto ?? undefined }} style={styles.avatar} />
           <View style={styles.names}>
             <Text style={styles.username}>@{username}</Text>
             <Text style={styles.virtualName}>{virtualName}</Text>

@@ -1,3 +1,5 @@
+import { feedGirlfriendGifts } from 'contract/catalogues';
+
 import type { Figures } from '../core/api/useProgress';
 
 export interface Gift {
@@ -14,26 +16,19 @@ export const giftCatalogue: readonly Gift[] = Object.freeze([
   { name: 'Teddy Bear', price: 170, icon: 'teddy-bear' },
 ]);
 
-/** Which figure counts the gifts sent to each feed girlfriend; other handles have none. */
-const giftCounters = {
-  pinky: 'pinkyGivenGifts',
-  candy: 'candyGivenGifts',
-  scarlett: 'scarlettGivenGifts',
-  yumi: 'yumiGivenGifts',
-} as const satisfies Record<string, keyof Figures>;
+export type GiftCounter = (typeof feedGirlfriendGifts)[keyof typeof feedGirlfriendGifts];
 
-export type GiftCounter = (typeof giftCounters)[keyof typeof giftCounters];
-
-export function giftCounterOf(username: string | undefined): GiftCounter | undefined {
-  return username !== undefined && Object.prototype.hasOwnProperty.call(giftCounters, username)
-    ? giftCounters[username as keyof typeof giftCounters]
+/** Which figure counts the gifts sent to her; handles outside the feed's four have none. */
+export function giftCounterOf(username: string | null | undefined): GiftCounter | undefined {
+  return typeof username === 'string' && Object.prototype.hasOwnProperty.call(feedGirlfriendGifts, username)
+    ? feedGirlfriendGifts[username as keyof typeof feedGirlfriendGifts]
     : undefined;
 }
 
 /** The credit worth of the gifts sent to her; absent while the user's figures are not there. */
 export function selectGivenGifts(
   { figures, hasRecord }: { figures: Figures; hasRecord: boolean },
-  username: string | undefined,
+  username: string | null | undefined,
 ): number | undefined {
   if (!hasRecord) return undefined;
   const counter = giftCounterOf(username);

@@ -11,6 +11,6 @@ const postTints: Readonly<Record<string, string>> = Object.freeze({
 /** For a handle we do not know, so the gradient always has a start colour. */
 export const fallbackPostTint = '#E4E4EC';
 
-export function postTint(username: string | undefined): string {
-  return (username !== undefined && Object.prototype.hasOwnProperty.call(postTints, username) && postTints[username]) || fallbackPostTint;
+export function postTint(username: string | null | undefined): string {
+  return (typeof username === 'string' && Object.prototype.hasOwnProperty.call(postTints, username) && postTints[username]) || fallbackPostTint;
 }

@@ -10,7 +10,7 @@ import { giftCounterOf, selectGivenGifts, type Gift } from './gifts';
  * Gifts to one feed girlfriend, paid with the user's credit, counted by her
  * handle. `send` returns false when the credit is not enough.
  */
-export function useSendGift(username: string | undefined) {
+export function useSendGift(username: string | null | undefined) {
   const progress = useProgress();
   const { figures, change } = progress;
   const given = selectGivenGifts(progress, username);

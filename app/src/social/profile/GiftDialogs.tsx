@@ -10,7 +10,7 @@ interface ProfileDialogsProps {
   open: ReadonlySet<ProfileDialog>;
   close: (dialog: ProfileDialog) => void;
   met: boolean;
-  boyfriendName: string | undefined;
+  boyfriendName: string | null | undefined;
   selectedGift: Gift | undefined;
   onChooseGift: (gift: Gift) => void;
   onSend: () => void;

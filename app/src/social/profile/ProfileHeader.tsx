@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedProfileUser } from '../feedRecords';
+import type { FeedProfileAuthor } from '../../core/navigation/routes';
 
 export const metColor = '#ff6961';
 
 interface ProfileHeaderProps {
-  user: FeedProfileUser;
+  user: FeedProfileAuthor;
   given: number | undefined;
   fillPercent: number;
   met: boolean;
@@ -40,7 +40,7 @@ export function ProfileHeader({ user, given, fillPercent, met, onChat, onGift, o
   return (
     <View style={styles.header}>
       <View style={styles.top}>
-        <Image source={{ uri: user.createdUserPhoto }} style={styles.avatar} />
+        <Image source={{ uri: user.createdUserPhoto ?? undefined }} style={styles.avatar} />
         <View style={styles.about}>
           <View style={styles.handle}>
             <Text style={[styles.username, { color: text }]}>{user.username}</Text>
