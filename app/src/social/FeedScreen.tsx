@@ -52,7 +52,7 @@ export function FeedScreen() {
           Meet
         </Text>
       </View>
-      <FlatList {...posts.listProps} renderItem={renderPost} style={styles.list} />
+      <FlatList {...posts.listProps} renderItem={renderPost} style={styles.list} testID="feed-list" />
     </SafeAreaView>
   );
 }

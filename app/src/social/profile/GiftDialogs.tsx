@@ -45,7 +45,13 @@ export function ProfileDialogs({ open, close, met, boyfriendName, selectedGift, 
         buttons={[{ title: 'Close', onPress: closer('gifts') }]}
       >
         {giftCatalogue.map((gift) => (
-          <Pressable key={gift.name} onPress={() => onChooseGift(gift)} accessibilityRole="button" style={styles.giftRow}>
+          <Pressable
+            key={gift.name}
+            onPress={() => onChooseGift(gift)}
+            accessibilityRole="button"
+            accessibilityLabel={`${gift.name} ${gift.price}`}
+            style={styles.giftRow}
+          >
             <MaterialCommunityIcons name={gift.icon} size={26} color="#000000" />
             <Text style={[styles.text, styles.giftName]}>{gift.name}</Text>
             <Text style={styles.text}>{gift.price}</Text>

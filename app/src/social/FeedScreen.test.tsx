@@ -1,0 +1,152 @@
+import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { mockBackend, type Reply } from '../../test/backend';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { persistor } from '../core/store';
+import { FeedScreen } from './FeedScreen';
+
+afterAll(() => persistor.pause());
+
+const Stack = createNativeStackNavigator();
+
+function ProfileStandIn() {
+  const { params } = useRoute();
+  return <Text testID="profile-params">{JSON.stringify(params)}</Text>;
+}
+
+const author = (n: number) => ({
+  _id: `g${n}`,
+  photo: `http://cdn.test/g${n}.jpg`,
+  virtualName: `Girl ${n}`,
+  isVerified: true,
+  username: n === 1 ? 'pinky' : `girl${n}`,
+  bio: `Bio ${n}`,
+  aiFollower: 100 + n,
+  aiFollowing: n,
+  giftThreshold: 50 * n,
+  boyfriendName: `Boy ${n}`,
+});
+
+const post = (page: number, index: number) => ({
+  _id: `p${page}-${index}`,
+  image: `http://cdn.test/${page}-${index}.jpg`,
+  description: `Post ${page}.${index}`,
+  likeCount: index,
+  commentCount: 0,
+  createdAt: '2026-12-24T10:00:00.000Z',
+  createdUser: author(1 + (index % 2)),
+});
+
+const pageCount = 5;
+const perPage = 4;
+const feedPage = (page: number): Reply => ({
+  status: 200,
+  data: {
+    doc: Array.from({ length: perPage }, (_, index) => post(page, index)),
+    ...(page < pageCount ? { nextPageNumber: page + 1 } : {}),
+  },
+});
+
+/** The feed in its stack; each page's reply can be held back to see what the list asks meanwhile. */
+async function openFeed(reply: (page: number) => Reply | Promise<Reply> = feedPage) {
+  const requests = mockBackend((request) => reply(Number(new URL(request.url).searchParams.get('page'))));
+  const stack = (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="FeedStack" component={FeedScreen} />
+      <Stack.Screen name="FeedProfileStack" component={ProfileStandIn} />
+    </Stack.Navigator>
+  );
+  const view = await renderWithProviders(stack);
+  await screen.findByText('Post 1.0');
+  return { ...view, requests };
+}
+
+const list = () => screen.getByTestId('feed-list');
+const shownPosts = () => (list().props.data as { description: string }[]).map((entry) => entry.description);
+
+describe('the feed', () => {
+  it('asks for the first page without a bearer header under its title', async () => {
+    const { requests } = await openFeed();
+    expect(screen.getByText('Meet')).toBeTruthy();
+    expect(requests.map((request) => request.url)).toEqual([expect.stringMatching(/\/v1\/posts\?page=1$/)]);
+    expect(requests[0].headers.Authorization).toBeUndefined();
+    expect(list().props.onEndReachedThreshold).toBe(3);
+  });
+
+  it('scrolls through more than three pages without dropping or repeating one, even when the end is reached again while a page loads', async () => {
+    let release = () => {};
+    const held = (page: number) =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve(feedPage(page));
+      });
+    const { requests } = await openFeed((page) => (page === 1 ? feedPage(page) : held(page)));
+
+    for (let page = 2; page <= pageCount; page += 1) {
+      await fireEvent(list(), 'endReached');
+      await fireEvent(list(), 'endReached');
+      expect(requests).toHaveLength(page);
+      await act(async () => release());
+      await waitFor(() => expect(shownPosts()).toHaveLength(page * perPage));
+    }
+    await fireEvent(list(), 'endReached');
+
+    const asked = requests.map((request) => new URL(request.url).searchParams.get('page'));
+    expect(asked).toEqual(['1', '2', '3', '4', '5']);
+    const expected = Array.from({ length: pageCount }, (_, page) => Array.from({ length: perPage }, (__, index) => `Post ${page + 1}.${index}`)).flat();
+    expect(shownPosts()).toEqual(expected);
+  });
+
+  it('opens her profile with what her card knows of her', async () => {
+    await openFeed();
+    await fireEvent.press(screen.getByText('Post 1.0'));
+    const params = JSON.parse(await screen.findByTestId('profile-params').then((element) => element.props.children));
+    expect(params).toEqual({
+      createdUser: {
+        createdUserId: 'g1',
+        createdUserPhoto: 'http://cdn.test/g1.jpg',
+        username: 'pinky',
+        virtualName: 'Girl 1',
+        bio: 'Bio 1',
+        aiFollower: 101,
+        aiFollowing: 1,
+        giftThreshold: 50,
+        boyfriendName: 'Boy 1',
+      },
+    });
+  });
+
+  it('keeps its pages by connectivity: offline it asks again and, failing, shows nothing; back online it shows what it had', async () => {
+    const connected = jest.mocked(useNetInfo).getMockImplementation()!;
+    // A phone report that screens follow as it changes.
+    let isConnected = true;
+    const listeners = new Set<() => void>();
+    const subscribe = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    jest.mocked(useNetInfo).mockImplementation(() => ({ ...connected(), isConnected: useSyncExternalStore(subscribe, () => isConnected) }) as NetInfoState);
+    const report = (now: boolean) =>
+      act(async () => {
+        isConnected = now;
+        listeners.forEach((listener) => listener());
+      });
+    try {
+      let asked = 0;
+      const { requests } = await openFeed((page) => (++asked > 1 ? 'network-error' : feedPage(page)));
+      await report(false);
+      await waitFor(() => expect(requests).toHaveLength(2));
+      await waitFor(() => expect(shownPosts()).toEqual([]));
+
+      await report(true);
+      expect(shownPosts()).toHaveLength(perPage);
+      expect(requests).toHaveLength(2);
+    } finally {
+      jest.mocked(useNetInfo).mockImplementation(connected);
+    }
+  });
+});
