@@ -37,10 +37,12 @@ export interface ChatSetup {
   /** The store of an earlier opening, to open the screen again. */
   store?: AppStore;
   reply?: (request: SeenRequest) => Reply | Promise<Reply>;
+  /** The route's parameters. */
+  params?: object;
 }
 
 /** A chat screen in a stack beside a home screen, over a real store and a mocked backend. */
-export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: ComponentType, setup: ChatSetup = {}) {
+export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatStack', Screen: ComponentType, setup: ChatSetup = {}) {
   const store = setup.store ?? createTestStore();
   const queryClient = createTestQueryClient();
   if (setup.credit !== undefined) store.dispatch(setCredit(setup.credit));
@@ -64,7 +66,7 @@ export async function openChat(route: 'ChatStack' | 'DatingStack', Screen: Compo
     <AdsProvider>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="PepperStack" component={Home} />
-        <Stack.Screen name={route} component={Screen} />
+        <Stack.Screen name={route} component={Screen} initialParams={setup.params} />
       </Stack.Navigator>
     </AdsProvider>,
     { store, queryClient },

@@ -38,7 +38,12 @@ export function FeedChatScreen() {
   const chat = useChatSession({ path: conversationPath, params: conversationParams, onUserMessage, onReply, historyOutlivesScreen: false });
 
   return (
-    <ImageBackground source={{ uri: cdnUrl(`posts/v1/ai/${aiUsername}/avatar.jpg`) }} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={{ uri: cdnUrl(`posts/v1/ai/${aiUsername}/avatar.jpg`) }}
+      style={styles.screen}
+      resizeMode="cover"
+      testID="feed-chat-background"
+    >
       <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
       <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
     </ImageBackground>

@@ -1,0 +1,76 @@
+import { screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { conversationRequests, openChat, patches, queryOf, sendText } from '../../test/chatTestKit';
+import { constTrophies } from '../core/constants';
+import { cdnBase } from '../core/settings';
+import { persistor, setVirtualName } from '../core/store';
+import { FeedChatScreen } from './FeedChatScreen';
+
+afterAll(() => persistor.pause());
+
+const toastSpy = jest.spyOn(Toast, 'show');
+beforeEach(() => toastSpy.mockClear());
+const toastTexts = () => toastSpy.mock.calls.map(([options]) => options.text1);
+
+const pinky = { chattingAi: { aiUsername: 'pinky', aiVirtualName: 'Pinky Rose' } };
+
+describe('the feed chat', () => {
+  it('in local mode talks to her in her own name and charges the user, with no extra like', async () => {
+    let answers = 0;
+    const { store, requests } = await openChat('FeedChatStack', FeedChatScreen, {
+      credit: 3,
+      likes: 4,
+      params: pinky,
+      before: (s) => s.dispatch(setVirtualName('Sam & Co')),
+      reply: () => ({ status: 200, data: { answer: `Reply ${++answers}` } }),
+    });
+    // Opening takes a credit and adds a like, as every chat does.
+    expect(store.getState().userData.credit).toBe(2);
+    expect(store.getState().userData.likeIndicator).toBe(5);
+
+    for (const text of ['one', 'two']) {
+      await sendText(text);
+      await screen.findByText(`Reply ${answers}`);
+    }
+    const { userData } = store.getState();
+    expect(userData.credit).toBe(0);
+    // One like on opening and one per reply while the figure stays above 0; none on top.
+    expect(userData.likeIndicator).toBe(7);
+    expect(userData.messagesCount).toBe(2);
+    expect(userData.chatMessages).toHaveLength(0);
+    // The user's own trophies: "Lover" past five likes, never "First Date".
+    expect(toastTexts()).toEqual(['Lover Achievement Unlocked']);
+    expect(userData.trophies.map((trophy) => trophy._id)).toEqual([constTrophies.newbie._id, constTrophies.lover._id]);
+
+    const [request] = conversationRequests(requests);
+    expect(request.url.split('?')[0]).toMatch(/\/v1\/conversation\/chat$/);
+    expect(request.headers.Authorization).toBeUndefined();
+    expect(queryOf(request)).toEqual([
+      ['input', 'one'],
+      ['humanName', 'Sam & Co'],
+      ['girlfriendName', 'Pinky Rose'],
+      ['skin', 'pinky'],
+    ]);
+  });
+
+  it('shows her avatar behind the chat and starts empty on every visit', async () => {
+    const first = await openChat('FeedChatStack', FeedChatScreen, { credit: 5, params: pinky });
+    expect(screen.getByTestId('feed-chat-background').props.source).toEqual({ uri: `${cdnBase}/posts/v1/ai/pinky/avatar.jpg` });
+    await sendText('remember me?');
+    await screen.findByText('Hi you');
+    await first.unmount();
+
+    await openChat('FeedChatStack', FeedChatScreen, { store: first.store, params: pinky });
+    expect(screen.queryByText('remember me?')).toBeNull();
+  });
+
+  it('in server mode writes the user credit and like as every chat does', async () => {
+    const record = { _id: 'u1', credit: 2, likeIndicator: 0, virtualName: 'Sam', trophies: [] };
+    const { requests } = await openChat('FeedChatStack', FeedChatScreen, { server: record, params: pinky });
+    await sendText('hi');
+    await screen.findByText('Hi you');
+    expect(queryOf(conversationRequests(requests)[0])[1]).toEqual(['humanName', 'Sam']);
+    expect(patches(requests)).toEqual([{ credit: 2 }, { likeIndicator: 1 }, { credit: 1 }, { likeIndicator: 1 }]);
+  });
+});
