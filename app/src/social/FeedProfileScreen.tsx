@@ -65,7 +65,7 @@ export function FeedProfileScreen() {
   );
 
   return (
-    <SafeAreaView style={[styles.screen, met && styles.met]} edges={['top']}>
+    <SafeAreaView style={[styles.screen, met && styles.met]} edges={['top']} testID="feed-profile">
       <FlatList
         {...posts.listProps}
         renderItem={renderPicture}

@@ -23,7 +23,7 @@ export function SlideDialog({ visible, title, onClose, buttons, children }: Slid
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={title}>
+        <View style={styles.box} role="dialog" aria-label={title} testID={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
