@@ -56,7 +56,7 @@ export function ProfileHeader({ user, given, fillPercent, met, onChat, onGift, o
       </View>
       <Text style={[styles.bio, { color: text }]}>{user.bio}</Text>
       <View style={styles.relationship}>
-        <MaterialCommunityIcons name="heart" size={16} color="#ff3b5c" />
+        <MaterialCommunityIcons name="heart" size={16} color={met ? '#FFFFFF' : '#ff3b5c'} />
         <Text style={styles.relationshipText}>In a relationship with {user.boyfriendName}</Text>
       </View>
 

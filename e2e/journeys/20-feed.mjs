@@ -1,0 +1,142 @@
+// The feed, a feed girlfriend's profile and her chat, on a phone of its own
+// (questionnaire done, names given, 120 credit, no account): Roses up to her
+// threshold open her chat; a girl whose gifts cost more than is left says so.
+import { join } from 'node:path';
+
+import { toastShowing, waitForToast } from '../toasts.mjs';
+
+const metColour = 'rgb(255, 105, 97)';
+const screenshotsDir = join(import.meta.dirname, '..', 'screenshots');
+
+const progress = { hasChoicesSelected: true, virtualName: 'Sam', girlfriendName: 'Mia', credit: 120 };
+
+/** A fresh install saves its defaults at once; this phone then has the questionnaire done, names and credit. */
+async function startPhone(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('root') ?? '{}').userData !== undefined);
+  await page.evaluate((change) => {
+    const saved = JSON.parse(localStorage.getItem('root'));
+    saved.userData = JSON.stringify({ ...JSON.parse(saved.userData), ...change });
+    localStorage.setItem('root', JSON.stringify(saved));
+  }, progress);
+  await page.reload();
+}
+
+async function untilToastGone(page, text) {
+  for (let wait = 0; wait < 60 && (await toastShowing(page, text)); wait += 1) await page.waitForTimeout(100);
+}
+
+async function profileColour(page) {
+  return page.getByTestId('feed-profile').evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function chooseGift(page, gift) {
+  await page.getByRole('button', { name: 'Gift', exact: true }).click();
+  await page.getByText('Send a Gift', { exact: true }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${gift} \\d+$`) }).click();
+  await page.getByText('Confirm Gift', { exact: true }).waitFor();
+}
+
+export default async function feed({ page: mainPage, baseUrl, step }) {
+  const context = await mainPage.context().browser().newContext({ viewport: mainPage.viewportSize() });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  let count = 0;
+  // Steps run on this phone; run.mjs only sees the main page, so each step pictures this one too.
+  const phoneStep = (name, fn) =>
+    step(name, async () => {
+      count += 1;
+      try {
+        await fn();
+      } finally {
+        await page.screenshot({ path: join(screenshotsDir, `20-feed-phone-${String(count).padStart(2, '0')}.png`) }).catch(() => {});
+      }
+    });
+
+  try {
+    await phoneStep('"Meet" shows the feed', async () => {
+      await startPhone(page, baseUrl);
+      await page.getByRole('tab', { name: /Meet/ }).click();
+      await page.getByText('Meet', { exact: true }).first().waitFor();
+      await page.getByText('Pink skies, pink dreams', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '@pinky', exact: true }).first().waitFor();
+    });
+
+    await phoneStep('the feed pages on to its last post as it scrolls', async () => {
+      const last = page.getByText('Cosplay preview', { exact: true });
+      await page.mouse.move(200, 400);
+      for (let turn = 0; turn < 80 && (await last.count()) === 0; turn += 1) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(100);
+      }
+      await last.waitFor();
+      for (let turn = 0; turn < 80; turn += 1) await page.mouse.wheel(0, -3000);
+      await page.getByText('Pink skies, pink dreams', { exact: true }).waitFor();
+    });
+
+    await phoneStep('a post opens her profile', async () => {
+      await page.getByText('Pink skies, pink dreams', { exact: true }).click();
+      await page.getByText('Gift Value: 0 / 100', { exact: true }).waitFor();
+      await page.getByText('In a relationship with leo', { exact: true }).waitFor();
+      if ((await profileColour(page)) === metColour) throw new Error('the requirement shows as met before any gift');
+    });
+
+    await phoneStep('"Chat" shows "Chat Requirements"', async () => {
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByText('Chat Requirements', { exact: true }).waitFor();
+      await page.getByText('User must have sent enough gifts:', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Chat Requirements', { exact: true }).waitFor({ state: 'hidden' });
+    });
+
+    for (const [round, shown] of [
+      [1, 'Gift Value: 50 / 100'],
+      [2, 'Gift Value: 100 / 100'],
+    ]) {
+      await phoneStep(`Rose ${round}: "I like Rose" and "${shown}"`, async () => {
+        await untilToastGone(page, 'I like Rose');
+        await chooseGift(page, 'Rose');
+        await page.getByText('Are you sure you want to send the Rose for50 energy?', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Send', exact: true }).click();
+        await waitForToast(page, 'I like Rose');
+        await page.getByText(shown, { exact: true }).waitFor();
+        await page.getByText('Send a Gift', { exact: true }).waitFor({ state: 'hidden' });
+      });
+    }
+
+    await phoneStep('her threshold met, the profile turns', async () => {
+      const colour = await profileColour(page);
+      if (colour !== metColour) throw new Error(`background ${colour}`);
+    });
+
+    await phoneStep('"Chat" opens her chat and she answers', async () => {
+      const answered = page.waitForResponse((response) => response.url().includes('/v1/conversation/chat?'));
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByPlaceholder('Type a message...').fill('Hi Pinky, thank you for the roses!');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByText('Hi Pinky, thank you for the roses!', { exact: true }).waitFor();
+      const response = await answered;
+      const query = new URL(response.url()).searchParams;
+      if (query.get('girlfriendName') !== 'Pinky Rose' || query.get('skin') !== 'pinky' || query.get('humanName') !== 'Sam') {
+        throw new Error(`asked with ${query}`);
+      }
+      const { answer } = await response.json();
+      await page.getByText(answer, { exact: true }).waitFor();
+    });
+
+    await phoneStep('a girl out of reach: "Not enough credit"', async () => {
+      // The focused tab's button takes its stack back to the feed.
+      await page.getByRole('tab', { name: /Meet/ }).click();
+      await page.getByText('Golden hour on the rooftop', { exact: true }).click();
+      await page.getByText('Gift Value: 0 / 300', { exact: true }).waitFor();
+      await chooseGift(page, 'Teddy Bear');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await waitForToast(page, 'Not enough credit');
+      await page.getByText('Confirm Gift', { exact: true }).waitFor();
+      await page.getByText('Send a Gift', { exact: true }).waitFor();
+      await page.getByText('Gift Value: 0 / 300', { exact: true }).waitFor();
+    });
+  } finally {
+    await context.close();
+  }
+}
