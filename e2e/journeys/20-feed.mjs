@@ -74,6 +74,22 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
       await page.getByText('Pink skies, pink dreams', { exact: true }).waitFor();
     });
 
+    await phoneStep('taps on a picture like it on the card, without opening her profile', async () => {
+      const card = page.getByText('Pink skies, pink dreams', { exact: true });
+      const likes = async () => Number(await page.getByRole('button', { name: 'Like', exact: true }).first().evaluate((button) => button.nextElementSibling?.textContent));
+      const before = await likes();
+      const picture = page.getByRole('button', { name: 'Like the picture', exact: true }).first();
+      // Two taps within a second count once; after the second, again.
+      await picture.click();
+      await picture.click();
+      if ((await likes()) !== before + 1) throw new Error(`likes ${before} -> ${await likes()}`);
+      await page.waitForTimeout(1100);
+      await picture.click();
+      if ((await likes()) !== before + 2) throw new Error(`likes ${before} -> ${await likes()}`);
+      await card.waitFor();
+      if ((await page.getByText(/^Gift Value: /).count()) > 0) throw new Error('the picture opened her profile');
+    });
+
     await phoneStep('a post opens her profile', async () => {
       await page.getByText('Pink skies, pink dreams', { exact: true }).click();
       await page.getByText('Gift Value: 0 / 100', { exact: true }).waitFor();

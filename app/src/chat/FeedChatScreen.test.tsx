@@ -73,4 +73,12 @@ describe('the feed chat', () => {
     expect(queryOf(conversationRequests(requests)[0])[1]).toEqual(['humanName', 'Sam']);
     expect(patches(requests)).toEqual([{ credit: 2 }, { likeIndicator: 1 }, { credit: 1 }, { likeIndicator: 1 }]);
   });
+
+  it('with no credit shows the out-of-energy overlay and sends nothing', async () => {
+    const { requests } = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, params: pinky });
+    await sendText('hello?');
+    expect(screen.getByText('No Energy Left')).toBeTruthy();
+    expect(conversationRequests(requests)).toEqual([]);
+    expect(screen.queryByText('hello?')).toBeNull();
+  });
 });

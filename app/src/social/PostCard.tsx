@@ -73,7 +73,7 @@ export function PostCard({ postImage, description, likeCount = 0, commentCount =
           <Ionicons name="checkmark-circle" size={18} color="#0a84ff" accessibilityLabel="Verified" />
         </Pressable>
 
-        <Pressable onPress={likeByPicture} accessibilityRole="imagebutton" accessibilityLabel="Like the picture">
+        <Pressable onPress={likeByPicture} accessibilityRole="button" accessibilityLabel="Like the picture">
           <Image source={{ uri: postImage }} style={styles.picture} resizeMode="cover" />
           {heartShown ? <LikeHeart onDone={hideHeart} /> : null}
         </Pressable>
