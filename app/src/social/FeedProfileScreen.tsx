@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryKeys } from '../core/api/queryKeys';
 import { usePagedList } from '../core/api/usePagedList';
 import { debugLog } from '../core/debugLog';
 import { useGoTo } from '../core/navigation/useGoTo';
+import { PagedFlatList } from '../ui/PagedFlatList';
 import type { Post } from 'contract';
 
 import type { FeedProfileAuthor, MeetStackParamList } from '../core/navigation/routes';
@@ -66,8 +67,8 @@ export function FeedProfileScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, met && styles.met]} edges={['top']} testID="feed-profile">
-      <FlatList
-        {...posts.listProps}
+      <PagedFlatList
+        list={posts}
         renderItem={renderPicture}
         ListHeaderComponent={
           <ProfileHeader

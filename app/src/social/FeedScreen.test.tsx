@@ -90,8 +90,10 @@ describe('the feed', () => {
       await fireEvent(list(), 'endReached');
       await fireEvent(list(), 'endReached');
       expect(requests).toHaveLength(page);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
       await act(async () => release());
       await waitFor(() => expect(shownPosts()).toHaveLength(page * perPage));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
     }
     await fireEvent(list(), 'endReached');
 

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryKeys } from '../core/api/queryKeys';
 import { usePagedList } from '../core/api/usePagedList';
 import { useGoTo } from '../core/navigation/useGoTo';
+import { PagedFlatList } from '../ui/PagedFlatList';
 import type { Post, PostAuthor } from 'contract';
 
 import type { FeedProfileAuthor } from '../core/navigation/routes';
@@ -52,7 +53,7 @@ export function FeedScreen() {
           Meet
         </Text>
       </View>
-      <FlatList {...posts.listProps} renderItem={renderPost} style={styles.list} testID="feed-list" />
+      <PagedFlatList list={posts} renderItem={renderPost} style={styles.list} testID="feed-list" />
     </SafeAreaView>
   );
 }

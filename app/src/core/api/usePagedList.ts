@@ -30,6 +30,22 @@ function readPage<Entry>(body: unknown): Page<Entry> {
 
 const keyByPosition = (_entry: unknown, index: number) => String(index);
 
+export interface PagedList<Entry> {
+  entries: Entry[];
+  /** True until the first page has arrived or failed. */
+  isLoading: boolean;
+  isFetchingMore: boolean;
+  hasMore: boolean;
+  loadMore: () => void;
+  /** Ready to spread into a FlatList. */
+  listProps: {
+    data: Entry[];
+    keyExtractor: (entry: Entry, index: number) => string;
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+  };
+}
+
 /**
  * A list read page by page: each page's `doc` joined in page order, the next
  * page asked for while `nextPageNumber` names one. A page that fails (no reply,
@@ -37,7 +53,7 @@ const keyByPosition = (_entry: unknown, index: number) => String(index);
  * the query library would still report a next page after it and ask again at
  * every end-reached.
  */
-export function usePagedList<Entry>({ key, path, headers, enabled = true }: PagedListOptions) {
+export function usePagedList<Entry>({ key, path, headers, enabled = true }: PagedListOptions): PagedList<Entry> {
   const connected = useConnectivity();
   const client = useQueryClient();
   const keyHash = hashKey([...key, connected]);
@@ -67,12 +83,10 @@ export function usePagedList<Entry>({ key, path, headers, enabled = true }: Page
 
   return {
     entries,
-    /** True until the first page has arrived or failed. */
     isLoading: query.isLoading,
     isFetchingMore: query.isFetchingNextPage,
     hasMore: hasNextPage && !isFetchNextPageError,
     loadMore,
-    /** Ready to spread into a FlatList. */
     listProps: {
       data: entries,
       keyExtractor: keyByPosition,
