@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { chatMessage, girlfriendId } from './chatMessage';
 import { ChatView, composerMaxHeight } from './ChatView';
 
 describe('ChatView', () => {
@@ -13,5 +14,19 @@ describe('ChatView', () => {
     expect(composer.props.placeholder).toBe('Type a message...');
     expect(StyleSheet.flatten(composer.props.style).maxHeight).toBe(composerMaxHeight);
     expect(composerMaxHeight).toBeLessThan(568 / 3);
+  });
+
+  it.each([
+    ['a number', 'I have 3 cats and 1234 5678 stars', null],
+    ['a dotted word', 'that was fun.really', null],
+    ['an e-mail address', 'write to me@here.com', null],
+    ['a web address', 'look at https://example.com/page now', 'https://example.com/page'],
+  ])('draws %s as a link only when it is a web address', async (_name, text, link) => {
+    await renderWithProviders(<ChatView messages={[chatMessage(text, girlfriendId)]} onSend={() => undefined} typing={false} />);
+    await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 360, height: 568 } } });
+
+    // A text without links is drawn whole; a link is a pressable piece of it.
+    if (link === null) expect(screen.getByText(text).props.onPress).toBeUndefined();
+    else expect(screen.getByText(link).props.onPress).toEqual(expect.any(Function));
   });
 });

@@ -1,8 +1,20 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Bubble, GiftedChat, Send, type IMessage } from 'react-native-gifted-chat';
+import {
+  Bubble,
+  Composer,
+  GiftedChat,
+  Send,
+  type BubbleProps,
+  type ComposerProps,
+  type IMessage,
+  type SendProps,
+} from 'react-native-gifted-chat';
 
 import type { ChatMessage } from '../core/store';
+import { fontFamilies } from '../ui/textStyles';
 import { userId } from './chatMessage';
+import { sendOnEnter } from './composerKeys';
 import type { SentMessage } from './useChatSession';
 
 interface ChatViewProps {
@@ -15,15 +27,46 @@ interface ChatViewProps {
 const self = { _id: userId };
 // On web the bubble's outer view would not shrink to its row, so long texts ran past the edge.
 const shrinkToRow = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+const bubbleText = { left: { fontFamily: fontFamilies.regular }, right: { fontFamily: fontFamilies.regular } };
+// Chat texts are plain words: numbers are no phone links and "a.b" is no address;
+// only what is written as a web address is a link.
+const webAddress = { type: 'url' as const, pattern: /\b(?:https?:\/\/|www\.)[^\s<>"]+[^\s<>".,;:!?)]/gi };
+const messageTextProps = { phone: false, email: false, matchers: [webAddress] };
 // The library speaks its send button as "send"; ours is "Send", as it reads.
 const sendButtonProps = { accessibilityLabel: 'Send' };
 // The composer grows with its text and, on web, keeps its height after a send
 // clears it; a cap of about five lines keeps the conversation in view.
 export const composerMaxHeight = 120;
+// The composer keeps the system font: typed text reads better in it than in the serif.
 const composerProps = { placeholder: 'Type a message...', style: { maxHeight: composerMaxHeight } };
+
+function ChatBubble(props: BubbleProps<IMessage>) {
+  return <Bubble {...props} containerStyle={shrinkToRow} textStyle={bubbleText} messageTextProps={messageTextProps} />;
+}
+
+function ChatSend(props: SendProps<IMessage>) {
+  return <Send {...props} sendButtonProps={sendButtonProps} />;
+}
+
+// The input toolbar hands its composer all of its props, the send callback among them.
+type ToolbarComposerProps = ComposerProps & Pick<SendProps<IMessage>, 'onSend'>;
+
+/**
+ * The composer, sending on Enter where the platform's keys call for it. The
+ * toolbar calls it as a function, not as a component: no hooks in here.
+ */
+function ChatComposer(props: ComposerProps) {
+  const { text, onSend, textInputProps } = props as ToolbarComposerProps;
+  const send = () => {
+    const trimmed = text?.trim() ?? '';
+    if (trimmed) onSend?.({ text: trimmed }, true);
+  };
+  return <Composer {...props} textInputProps={{ ...textInputProps, onKeyPress: sendOnEnter(send) }} />;
+}
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
+  const renderTypingIndicator = useCallback(() => (typing ? <TypingNotice /> : null), [typing]);
   return (
     <GiftedChat
       messages={messages as IMessage[]}
@@ -31,9 +74,10 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       user={self}
       renderAvatar={null}
       isUsernameVisible={false}
-      renderBubble={(props) => <Bubble {...props} containerStyle={shrinkToRow} />}
-      renderSend={(props) => <Send {...props} sendButtonProps={sendButtonProps} />}
-      renderTypingIndicator={() => (typing ? <TypingNotice /> : null)}
+      renderBubble={ChatBubble}
+      renderSend={ChatSend}
+      renderComposer={ChatComposer}
+      renderTypingIndicator={renderTypingIndicator}
       colorScheme="dark"
       textInputProps={composerProps}
     />
@@ -58,5 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#f0f0f0',
   },
-  typingText: { color: '#555', fontStyle: 'italic' },
+  typingText: { color: '#555', fontStyle: 'italic', fontFamily: fontFamilies.regular },
 });
