@@ -1,4 +1,5 @@
-// Writes the app's icons (a heart of our own drawing) into assets/.
+// Writes the app's icons (a heart of our own drawing) into assets/, and the
+// web page's icons into public/.
 // `node scripts/make-icons.mjs`; uses the server workspace's image library.
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
@@ -30,6 +31,15 @@ const icons = [
   ['favicon.png', svg(heart('#ff6b81'), '#111111'), 48],
 ];
 
-for (const [file, source, size] of icons) {
-  await sharp(source).resize(size, size).png({ compressionLevel: 9 }).toFile(join(appDir, 'assets', file));
-}
+// "Add to home screen" takes these; a maskable icon keeps its picture in the middle, like adaptive ones.
+const webIcons = [
+  ['icon-192.png', svg(heart('#ff6b81'), '#111111'), 192],
+  ['icon-512.png', svg(heart('#ff6b81'), '#111111'), 512],
+  ['icon-maskable-512.png', svg(inset(heart('#ff6b81')), '#111111'), 512],
+  ['apple-touch-icon.png', svg(heart('#ff6b81'), '#111111'), 180],
+];
+
+const write = (folder) => async ([file, source, size]) =>
+  sharp(source).resize(size, size).png({ compressionLevel: 9 }).toFile(join(appDir, folder, file));
+for (const icon of icons) await write('assets')(icon);
+for (const icon of webIcons) await write('public')(icon);

@@ -36,17 +36,23 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-/** Draws toasts above everything inside it. */
+/**
+ * Draws toasts above everything inside it. They lie in a clipped layer of the
+ * screen's size: a toast sliding in or out never makes the page larger.
+ */
 export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Toast config={toastConfig} />
+      <View testID="toast-layer" style={styles.layer} pointerEvents="box-none">
+        <Toast config={toastConfig} />
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   notice: {
     maxWidth: '90%',
     borderRadius: 12,

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamilies } from '../../ui/textStyles';
 import type { RewardedAdSlot } from './adsService';
 
 /** How long a simulated ad takes to load, and how long it must be watched. */
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 40, right: 20, padding: 12 },
   closeText: { color: '#fff', fontSize: 24 },
-  badge: { color: '#111018', backgroundColor: '#eaa14b', paddingHorizontal: 8, borderRadius: 4, fontWeight: '700' },
-  title: { color: '#fff', fontSize: 28, fontWeight: '700' },
-  status: { color: '#f8eeeb', fontSize: 18 },
+  badge: { color: '#111018', backgroundColor: '#eaa14b', paddingHorizontal: 8, borderRadius: 4, fontFamily: fontFamilies.bold },
+  title: { color: '#fff', fontSize: 28, fontFamily: fontFamilies.bold },
+  status: { color: '#f8eeeb', fontSize: 18, fontFamily: fontFamilies.regular },
 });
