@@ -5,11 +5,15 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { cdnBase } from '../core/settings';
 import { persistor, setVirtualDatePlace, showInDateModal } from '../core/store';
+import { afterFirstInteraction, mustStartMuted } from './autoplay';
 import { dateVideoAddress } from './dateVideo';
 import { InDateModal } from './InDateModal';
 
+jest.mock('./autoplay', () => ({ mustStartMuted: jest.fn(() => false), afterFirstInteraction: jest.fn(() => jest.fn()) }));
+
 interface FakePlayer {
   source: unknown;
+  muted?: boolean;
   currentTime: number;
   loop: boolean;
   playing: boolean;
@@ -22,6 +26,7 @@ const players: FakePlayer[] = jest.requireMock('expo-video').__players;
 afterAll(() => persistor.pause());
 beforeEach(() => {
   players.length = 0;
+  jest.mocked(afterFirstInteraction).mockClear();
   jest.mocked(setAudioModeAsync).mockClear();
 });
 
@@ -85,6 +90,41 @@ describe('the in-date video', () => {
     await open();
     expect(player().currentTime).toBe(0);
     await waitFor(() => expect(player().playing).toBe(true));
+  });
+
+  it('starts muted where sound may not start on its own, and gets sound at the first tap', async () => {
+    jest.mocked(mustStartMuted).mockReturnValueOnce(true);
+    const stopWaiting = jest.fn();
+    let firstTap = () => undefined as void;
+    jest.mocked(afterFirstInteraction).mockImplementationOnce((action) => {
+      firstTap = action;
+      return stopWaiting;
+    });
+    const { open, player } = await setup();
+    await open();
+    await waitFor(() => expect(player().playing).toBe(true));
+    expect(player().muted).toBe(true);
+
+    firstTap();
+    expect(player().muted).toBe(false);
+    expect(player().playing).toBe(true);
+  });
+
+  it('stops waiting for a tap when the video closes first', async () => {
+    jest.mocked(mustStartMuted).mockReturnValueOnce(true);
+    const stopWaiting = jest.fn();
+    jest.mocked(afterFirstInteraction).mockReturnValueOnce(stopWaiting);
+    await (await setup()).open();
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(stopWaiting).toHaveBeenCalled();
+  });
+
+  it('plays with sound at once where it may', async () => {
+    const { open, player } = await setup();
+    await open();
+    await waitFor(() => expect(player().playing).toBe(true));
+    expect(player().muted).toBe(false);
+    expect(afterFirstInteraction).not.toHaveBeenCalled();
   });
 
   it('a place without an endpoint gives the player nothing to show', async () => {

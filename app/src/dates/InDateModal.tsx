@@ -9,6 +9,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { selectInDateModal, selectVirtualDatePlace, showInDateModal, useAppDispatch, useAppSelector } from '../core/store';
 import { useHeightSizes } from '../ui/heightSteps';
 import { textColors } from '../ui/textStyles';
+import { afterFirstInteraction, mustStartMuted } from './autoplay';
 import { dateVideoAddress } from './dateVideo';
 
 /** Red-haired woman, light skin tone, then a kiss mark. */
@@ -105,17 +106,24 @@ interface DateVideoProps {
  * place: the web player plays only videos that are mounted.
  */
 function DateVideo({ player, visible, width, height }: DateVideoProps) {
-  // Every opening shows the video from its beginning; closing stops it.
+  // Every opening shows the video from its beginning; closing stops it. Where
+  // sound may not start on its own it starts muted and gets sound at the first tap.
   useEffect(() => {
     if (!visible) {
       safely(() => player.pause());
       return;
     }
+    const muted = mustStartMuted();
     safely(() => {
+      player.muted = muted;
       player.currentTime = 0;
       player.play();
     });
-    return () => safely(() => player.pause());
+    const stopWaiting = muted ? afterFirstInteraction(() => safely(() => (player.muted = false))) : undefined;
+    return () => {
+      stopWaiting?.();
+      safely(() => player.pause());
+    };
   }, [visible, player]);
 
   return <VideoView testID="date-video" player={player} contentFit="contain" nativeControls={false} style={{ width, height }} />;
