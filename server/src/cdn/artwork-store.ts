@@ -7,10 +7,17 @@ import { artworkCatalogue } from './catalogue.js';
  * Draws each catalogue picture on its first request and keeps the file, so start-up
  * stays fast and later requests are plain file reads.
  */
+// Bumped when the drawings change, so files drawn by an older version are drawn again.
+const drawingsVersion = 'v2';
+
 export class ArtworkStore {
   private readonly rendering = new Map<string, Promise<void>>();
 
-  constructor(readonly cacheDir: string) {}
+  readonly cacheDir: string;
+
+  constructor(cacheRoot: string) {
+    this.cacheDir = path.join(cacheRoot, drawingsVersion);
+  }
 
   has(relativePath: string): boolean {
     return artworkCatalogue.has(relativePath);

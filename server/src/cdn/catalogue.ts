@@ -52,7 +52,7 @@ function buildCatalogue(): Map<string, Artwork> {
   for (const [mood, colour] of Object.entries(moods)) entries.push([`chat-bg/${mood}.jpg`, jpeg(() => chatBackground(mood, colour, 540, 960))]);
   const skins = [{ slug: 'cutiepepper', title: defaultSkin.title }, ...extraSkins];
   for (const [index, skin] of skins.entries()) {
-    entries.push([`skins/${skin.slug}.jpg`, jpeg(() => portrait(`skin-${skin.slug}`, 540, 800, skin.title, outfitFor(index)))]);
+    entries.push([`skins/${skin.slug}.jpg`, jpeg(() => portrait(`skin-${skin.slug}`, 540, 800, outfitFor(index)))]);
   }
   for (const place of places) entries.push([`places/${place.key}.jpg`, jpeg(() => placeScene(place.key, 800, 600, 0.3, true))]);
   for (const girl of feedGirls) {

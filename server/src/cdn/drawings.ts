@@ -2,9 +2,6 @@ import { backdrops, eyeColours, hairColours, outfits, pick, skinTones } from './
 
 // SVG drawings of our own. Each returns a whole SVG document of the given size.
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (char) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[char] ?? char);
-
 function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
@@ -61,16 +58,15 @@ function backdrop(seed: string, width: number, height: number): string {
     <rect width="${width}" height="${height}" fill="url(#bg)"/>${scatteredHearts(seed, width, height, 8, '#ffffff')}`;
 }
 
-/** A tall portrait: home pictures and skins. */
-export function portrait(seed: string, width: number, height: number, caption?: string, outfitColour?: string): string {
+/**
+ * A tall portrait: home pictures and skins. No caption on the picture: the
+ * screens write the names, and the chat's message box would cover a caption.
+ */
+export function portrait(seed: string, width: number, height: number, outfitColour?: string): string {
   const scale = Math.min(width / 400, (height * 0.8) / 500);
   const x = (width - 400 * scale) / 2;
   const y = height - 500 * scale;
-  const label = caption
-    ? `<rect x="0" y="${height - 70}" width="${width}" height="70" fill="#000" opacity="0.35"/>
-       <text x="${width / 2}" y="${height - 26}" font-family="sans-serif" font-size="32" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(caption)}</text>`
-    : '';
-  return svg(width, height, `${backdrop(seed, width, height)}<g transform="translate(${x} ${y}) scale(${scale})">${girlFigure(seed, outfitColour)}</g>${label}`);
+  return svg(width, height, `${backdrop(seed, width, height)}<g transform="translate(${x} ${y}) scale(${scale})">${girlFigure(seed, outfitColour)}</g>`);
 }
 
 /** A square head-and-shoulders avatar: feed girls. */
