@@ -141,6 +141,18 @@ async function main() {
       const journey = file.replace(/\.mjs$/, '');
       console.log(`${journey}`);
       let count = 0;
+      // A journey that needs a known start asks for a fresh page of its own (a
+      // new profile); its steps' screenshots then show that page.
+      let shown = page;
+      const ownContexts = [];
+      const freshPage = async (viewport = VIEWPORT) => {
+        const context = await browser.newContext({ viewport });
+        ownContexts.push(context);
+        shown = await context.newPage();
+        shown.setDefaultTimeout(Math.min(15000, STEP_TIMEOUT_MS));
+        shown.on('pageerror', (error) => console.log(`  [page error] ${error.message}`));
+        return shown;
+      };
       const step = async (name, fn) => {
         count += 1;
         const shot = join(screenshotsDir, `${journey}-${String(count).padStart(2, '0')}-${slug(name)}.png`);
@@ -154,18 +166,20 @@ async function main() {
           console.log(`  FAIL ${name}: ${error.message.split('\n')[0]}`);
           throw Object.assign(error, { recorded: true });
         } finally {
-          await page.screenshot({ path: shot, timeout: 10000 }).catch(() => {});
+          await shown.screenshot({ path: shot, timeout: 10000 }).catch(() => {});
         }
       };
       try {
         const { default: run } = await import(pathToFileURL(join(journeysDir, file)).href);
-        await run({ page, baseUrl, step });
+        await run({ page, baseUrl, step, freshPage });
       } catch (error) {
         // A failed step ends its journey; later steps would only repeat it.
         if (!error.recorded) {
           results.push({ journey, name: '(journey)', ok: false });
           console.log(`  FAIL ${journey}: ${error.message.split('\n')[0]}`);
         }
+      } finally {
+        for (const context of ownContexts) await context.close().catch(() => {});
       }
     }
   } catch (error) {

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useUser } from '../core/api/useUser';
 import { tabRoutes, type TabParamList, type TabRoute } from '../core/navigation/routes';
 import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../core/store';
 import { QuestionnaireScreen } from '../dates/QuestionnaireScreen';
+import { fontFamilies } from '../ui/textStyles';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { LeaderboardStack, LoveStack, MeetStack, ProfileStack, RoleplayStack } from './stacks';
 
@@ -63,8 +65,28 @@ function useTabShape(): TabShape {
   return tabShape({ hasChoicesSelected, hasCreatedAccount, hasToken, hasVirtualName });
 }
 
+// Five labels share the bar: narrower windows take smaller type, so that
+// "Leaderboard" stays whole down to 320 points (a label needs about 5.7
+// points of width per point of type; a tab keeps 10 of its width as padding).
+const labelSizes = [
+  { fromWidth: 440, fontSize: 12 },
+  { fromWidth: 390, fontSize: 11 },
+  { fromWidth: 340, fontSize: 10 },
+  { fromWidth: 0, fontSize: 9 },
+];
+
+export function tabLabelSize(windowWidth: number): number {
+  return (labelSizes.find(({ fromWidth }) => windowWidth >= fromWidth) ?? labelSizes[labelSizes.length - 1]).fontSize;
+}
+
+function useTabLabelStyle() {
+  const { width } = useWindowDimensions();
+  return { fontFamily: fontFamilies.regular, fontSize: tabLabelSize(width) };
+}
+
 export function AppTabs() {
   const shape = useTabShape();
+  const tabBarLabelStyle = useTabLabelStyle();
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -72,6 +94,7 @@ export function AppTabs() {
         tabBarActiveTintColor: '#ff6b81',
         tabBarInactiveTintColor: 'gray',
         tabBarStyle: { backgroundColor: '#000000' },
+        tabBarLabelStyle,
       }}
     >
       {tabsByShape[shape].map(({ name, icon, component }) => (

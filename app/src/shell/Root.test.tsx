@@ -59,7 +59,7 @@ describe('the root', () => {
 
   it('keeps a saved no-connection modal open until the network is reported connected', async () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
-    jest.mocked(useNetInfo).mockReturnValue(report(null));
+    jest.mocked(useNetInfo).mockReturnValue(report(false));
     const modal = JSON.stringify({ noConnectionModal: true });
     const { store, persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
     expect(await screen.findByText('No Connection!')).toBeTruthy();

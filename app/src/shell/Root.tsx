@@ -20,8 +20,10 @@ import { uiKitTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppTabs } from './AppTabs';
 import { appFonts } from './fonts';
+import { documentTitle } from './linking';
 import { LoadingView } from './LoadingView';
 import { NoConnectionModal } from './NoConnectionModal';
+import { webLinking } from './webLinking';
 
 configureNetworkWatch();
 connectQueryToDevice();
@@ -50,7 +52,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
               <InitProvider>
                 <AdsProvider>
                   <PaperProvider theme={uiKitTheme}>
-                    <NavigationContainer>
+                    <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
                       <StatusBar style="light" />
                       <AppTabs />
                       <NoConnectionModal />

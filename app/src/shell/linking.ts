@@ -1,0 +1,91 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { TabParamList } from '../core/navigation/routes';
+
+// The web addresses of the routes. Route names stay the app's own; records a
+// screen is opened with travel in the address as JSON, so a reload keeps them.
+// An address opens its screen over its stack's first one, so back and the tab
+// still lead there after a reload.
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const json = { parse: readJson, stringify: (value: unknown) => JSON.stringify(value) };
+const jsonParams = <Key extends string>(...keys: Key[]) => ({
+  parse: Object.fromEntries(keys.map((key) => [key, json.parse])),
+  stringify: Object.fromEntries(keys.map((key) => [key, json.stringify])),
+});
+
+// A photo is too large for an address, and a reload could not show it again anyway.
+const paramsLeftOut = ['takenPhoto'];
+
+const home = '/';
+
+export const appLinking: LinkingOptions<TabParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      'Create Lover': 'create-lover',
+      Love: {
+        path: '',
+        initialRouteName: 'PepperStack',
+        screens: { PepperStack: '', DatingStack: 'date', ChatStack: 'chat' },
+      },
+      Profile: {
+        path: 'profile',
+        initialRouteName: 'ProfileStack',
+        screens: {
+          ProfileStack: '',
+          LoginStack: 'login',
+          RegisterStack: 'register',
+          SettingsStack: 'settings',
+          TrophyInfoStack: { path: 'trophy', ...jsonParams('trophy') },
+          LeaderProfileStack: 'player/:userId',
+          ChangePasswordStack: 'password',
+          CameraPageStack: 'camera',
+          CrateAvatarStack: 'avatar',
+        },
+      },
+      Roleplay: {
+        path: 'roleplay',
+        initialRouteName: 'DressStack',
+        screens: { DressStack: '', CardUnlockStack: { path: 'card', ...jsonParams('skin') }, ChatStack: 'chat' },
+      },
+      Meet: {
+        path: 'meet',
+        initialRouteName: 'FeedStack',
+        screens: {
+          FeedStack: '',
+          FeedProfileStack: { path: 'girl', ...jsonParams('createdUser') },
+          FeedChatStack: { path: 'chat', ...jsonParams('chattingAi') },
+        },
+      },
+      Leaderboard: {
+        path: 'leaderboard',
+        initialRouteName: 'LeaderboardStack',
+        screens: {
+          LeaderboardStack: '',
+          LeaderProfileStack: 'player/:userId',
+          TrophyInfoStackLeaderboard: { path: 'trophy', ...jsonParams('trophy') },
+        },
+      },
+      Login: 'login',
+      Register: 'register',
+    },
+  },
+  // An address that names no screen opens the home screen.
+  getStateFromPath: (path, options) => getStateFromPath(path, options) ?? getStateFromPath(home, options),
+  getPathFromState: (state, options) => {
+    const address = new URL(getPathFromState(state, options), 'http://app.invalid');
+    for (const param of paramsLeftOut) address.searchParams.delete(param);
+    return `${address.pathname}${address.search}`;
+  },
+};
+
+/** The page title stays the app's name on every screen. */
+export const documentTitle = { formatter: () => 'Velmora' };
