@@ -127,6 +127,8 @@ export default async function webApp({ baseUrl, step, freshPage }) {
     await expectVideoPlaying(page);
     await page.reload();
     await shows(page.getByText(videoHeader, { exact: true }), 'the date video after the reload');
+    // The date chat below it loads on first use and opens the video as it comes: wait for it.
+    await page.getByPlaceholder(composer, { exact: true }).waitFor({ state: 'attached' });
     const seen = await expectVideoPlaying(page);
     if (seen.muted) {
       await page.getByText(videoHeader, { exact: true }).click();

@@ -75,7 +75,7 @@ const labelSizes = [
   { fromWidth: 0, fontSize: 9 },
 ];
 
-export function tabLabelSize(windowWidth: number): number {
+function tabLabelSize(windowWidth: number): number {
   return (labelSizes.find(({ fromWidth }) => windowWidth >= fromWidth) ?? labelSizes[labelSizes.length - 1]).fontSize;
 }
 

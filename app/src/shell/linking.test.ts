@@ -1,0 +1,72 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { appLinking } from './linking';
+
+const config = appLinking.config!;
+const toPath = (state: object) => appLinking.getPathFromState!(state as PartialState<NavigationState>, config);
+const toState = (path: string) => appLinking.getStateFromPath!(path, config);
+
+/** A tab's stack opened on its first route with `route` on top, as navigating there leaves it. */
+function stackState(tab: string, first: string, route: string, params?: object) {
+  const routes = first === route ? [{ name: route, params }] : [{ name: first }, { name: route, params }];
+  return { routes: [{ name: tab, state: { routes, index: routes.length - 1 } }] };
+}
+
+const trophy = { _id: 't1', title: 'Lover', createdAt: '2023-03-21', uniqueness: '40% (Attractive)', image: 'trophies/lover.png' };
+
+describe('web addresses', () => {
+  it.each([
+    ['Love', 'PepperStack', 'PepperStack', undefined, '/'],
+    ['Love', 'PepperStack', 'DatingStack', undefined, '/date'],
+    ['Love', 'PepperStack', 'ChatStack', undefined, '/chat'],
+    ['Profile', 'ProfileStack', 'ProfileStack', undefined, '/profile'],
+    ['Profile', 'ProfileStack', 'SettingsStack', undefined, '/profile/settings'],
+    ['Profile', 'ProfileStack', 'ChangePasswordStack', undefined, '/profile/password'],
+    ['Profile', 'ProfileStack', 'LoginStack', undefined, '/profile/login'],
+    ['Profile', 'ProfileStack', 'RegisterStack', undefined, '/profile/register'],
+    ['Profile', 'ProfileStack', 'CameraPageStack', undefined, '/profile/camera'],
+    ['Profile', 'ProfileStack', 'LeaderProfileStack', { userId: 'u7' }, '/profile/player/u7'],
+    ['Roleplay', 'DressStack', 'DressStack', undefined, '/roleplay'],
+    ['Roleplay', 'DressStack', 'ChatStack', undefined, '/roleplay/chat'],
+    ['Meet', 'FeedStack', 'FeedStack', undefined, '/meet'],
+    ['Leaderboard', 'LeaderboardStack', 'LeaderboardStack', undefined, '/leaderboard'],
+    ['Leaderboard', 'LeaderboardStack', 'LeaderProfileStack', { userId: 'u7' }, '/leaderboard/player/u7'],
+  ])('%s › %s: %s has its own address %#', (tab, first, route, params, path) => {
+    expect(toPath(stackState(tab, first, route, params))).toBe(path);
+  });
+
+  it.each([
+    ['/chat', 'Love', ['PepperStack', 'ChatStack']],
+    ['/date', 'Love', ['PepperStack', 'DatingStack']],
+    ['/roleplay/chat', 'Roleplay', ['DressStack', 'ChatStack']],
+    ['/leaderboard/player/u7', 'Leaderboard', ['LeaderboardStack', 'LeaderProfileStack']],
+    ['/profile/settings', 'Profile', ['ProfileStack', 'SettingsStack']],
+  ])('%s opens over its stack’s first screen, so back leads there', (path, tab, routes) => {
+    const state = toState(path);
+    expect(state?.routes[0].name).toBe(tab);
+    expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(routes);
+  });
+
+  it.each(['/no/such/screen', '/chat/extra', '/Love'])('the unknown address %s opens the home screen', (path) => {
+    expect(toState(path)).toEqual(toState('/'));
+    expect(toState('/')?.routes[0].name).toBe('Love');
+  });
+
+  it('a record a screen is opened with survives the address, a reload included', () => {
+    const path = toPath(stackState('Profile', 'ProfileStack', 'TrophyInfoStack', { trophy }));
+    expect(path.startsWith('/profile/trophy?trophy=')).toBe(true);
+    const opened = toState(path)?.routes[0].state?.routes.at(-1);
+    expect(opened).toMatchObject({ name: 'TrophyInfoStack', params: { trophy } });
+  });
+
+  it('a damaged record in the address opens the screen without it', () => {
+    const opened = toState('/meet/girl?createdUser=%7Bnot-json')?.routes[0].state?.routes.at(-1);
+    expect(opened?.name).toBe('FeedProfileStack');
+    expect(opened?.params).toEqual({ createdUser: undefined });
+  });
+
+  it('a taken photo stays out of the address', () => {
+    const path = toPath(stackState('Profile', 'ProfileStack', 'CrateAvatarStack', { takenPhoto: 'data:image/jpeg;base64,AAAA' }));
+    expect(path).toBe('/profile/avatar');
+  });
+});
