@@ -44,7 +44,8 @@ export default async function memory({ page, baseUrl, step }) {
 
     await step('and again after a reload', async () => {
       await fresh.reload();
-      await openChat(fresh);
+      // A reload stays on the chat.
+      await fresh.getByPlaceholder(composer, { exact: true }).waitFor();
       const answer = await send(fresh, 'do you remember my dog?');
       if (!answer.includes('Pepperoni')) throw new Error(`she forgot after the reload: ${answer}`);
       await fresh.screenshot({ path: '/tmp/issue13-memory-journey.png' });
