@@ -8,8 +8,7 @@ import { tabRoutes, type TabParamList, type TabRoute } from '../core/navigation/
 import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../core/store';
 import { QuestionnaireScreen } from '../dates/QuestionnaireScreen';
 import { fontFamilies } from '../ui/textStyles';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { LeaderboardStack, LoveStack, MeetStack, ProfileStack, RoleplayStack } from './stacks';
+import { LeaderboardStack, LoginScreen, LoveStack, MeetStack, ProfileStack, RegisterScreen, RoleplayStack } from './stacks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -50,8 +49,8 @@ const tabsByShape: Record<TabShape, TabSpec[]> = {
     tab(tabRoutes.leaderboard, 'podium', LeaderboardStack),
   ],
   account: [
-    tab(tabRoutes.login, 'log-in', PlaceholderScreen),
-    tab(tabRoutes.register, 'person-add', PlaceholderScreen),
+    tab(tabRoutes.login, 'log-in', LoginScreen),
+    tab(tabRoutes.register, 'person-add', RegisterScreen),
   ],
 };
 

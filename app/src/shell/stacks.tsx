@@ -22,6 +22,18 @@ const loadSocialScreens = () => import('../social/screens');
 const FeedScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedScreen));
 const FeedProfileScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedProfileScreen));
 
+const loadAccountScreens = () => import('../account/screens');
+export const LoginScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LoginScreen));
+export const RegisterScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.RegisterScreen));
+const ProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ProfileScreen));
+const SettingsScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.SettingsScreen));
+const ChangePasswordScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ChangePasswordScreen));
+const TrophyInfoScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.TrophyInfoScreen));
+// The camera and the image steps come with the avatar screens only.
+const loadAvatarScreens = () => import('../account/avatar/screens');
+const CameraPageScreen = lazyScreen(() => loadAvatarScreens().then((screens) => screens.CameraPageScreen));
+const CreateAvatarScreen = lazyScreen(() => loadAvatarScreens().then((screens) => screens.CreateAvatarScreen));
+
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 const Love = createNativeStackNavigator<LoveStackParamList>();
@@ -39,15 +51,15 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Profile.Navigator screenOptions={noHeader}>
-      <Profile.Screen name="ProfileStack" component={PlaceholderScreen} />
-      <Profile.Screen name="LoginStack" component={PlaceholderScreen} />
-      <Profile.Screen name="RegisterStack" component={PlaceholderScreen} />
-      <Profile.Screen name="SettingsStack" component={PlaceholderScreen} />
-      <Profile.Screen name="TrophyInfoStack" component={PlaceholderScreen} />
+      <Profile.Screen name="ProfileStack" component={ProfileScreen} />
+      <Profile.Screen name="LoginStack" component={LoginScreen} />
+      <Profile.Screen name="RegisterStack" component={RegisterScreen} />
+      <Profile.Screen name="SettingsStack" component={SettingsScreen} />
+      <Profile.Screen name="TrophyInfoStack" component={TrophyInfoScreen} />
       <Profile.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
-      <Profile.Screen name="ChangePasswordStack" component={PlaceholderScreen} />
-      <Profile.Screen name="CameraPageStack" component={PlaceholderScreen} />
-      <Profile.Screen name="CrateAvatarStack" component={PlaceholderScreen} />
+      <Profile.Screen name="ChangePasswordStack" component={ChangePasswordScreen} />
+      <Profile.Screen name="CameraPageStack" component={CameraPageScreen} />
+      <Profile.Screen name="CrateAvatarStack" component={CreateAvatarScreen} />
     </Profile.Navigator>
   );
 }
@@ -80,7 +92,7 @@ export function LeaderboardStack() {
     <Leaderboard.Navigator screenOptions={noHeader}>
       <Leaderboard.Screen name="LeaderboardStack" component={PlaceholderScreen} />
       <Leaderboard.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
-      <Leaderboard.Screen name="TrophyInfoStackLeaderboard" component={PlaceholderScreen} />
+      <Leaderboard.Screen name="TrophyInfoStackLeaderboard" component={TrophyInfoScreen} />
     </Leaderboard.Navigator>
   );
 }

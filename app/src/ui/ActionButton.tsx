@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useHeightSizes } from './heightSteps';
 import { MainFontBold } from './textStyles';
@@ -7,6 +7,8 @@ interface ActionButtonProps {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A request of the button runs: pressing is off and a spinner stands in for the title. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -19,17 +21,23 @@ const buttonSizes = {
   largest: { height: 66, paddingHorizontal: 36, fontSize: 24 },
 };
 
-export function ActionButton({ title, onPress, disabled = false, style, textStyle }: ActionButtonProps) {
+export function ActionButton({ title, onPress, disabled = false, busy = false, style, textStyle }: ActionButtonProps) {
   const { fontSize, ...size } = useHeightSizes(buttonSizes);
+  const off = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={off ? undefined : onPress}
       style={({ pressed }) => [styles.button, size, pressed && styles.pressed, disabled && styles.disabled, style]}
     >
-      <Text style={[MainFontBold, styles.title, { fontSize }, textStyle]}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator color="#f8eeeb" />
+      ) : (
+        <Text style={[MainFontBold, styles.title, { fontSize }, textStyle]}>{title}</Text>
+      )}
     </Pressable>
   );
 }

@@ -1,0 +1,92 @@
+import { apiClient, bearer } from '../core/api/apiClient';
+import { constTrophies, defaultSkin } from '../core/constants';
+import {
+  assignToken,
+  setCandyGivenGift,
+  setCredit,
+  setFriendship,
+  setGirlfriendName,
+  setLevel,
+  setLikeIndicator,
+  setLocalSkin,
+  setPinkyGivenGift,
+  setProfilePhotoUrl,
+  setRelationshipStatus,
+  setScarlettGivenGift,
+  setSexAppeal,
+  setTrophy,
+  setYumiGivenGift,
+  type AppDispatch,
+  type UserData,
+} from '../core/store';
+import type { LoginValues, PasswordValues, RegisterValues } from './forms/accountForms';
+
+interface TokenReply {
+  token: string;
+}
+
+function tokenOf(data: unknown): string {
+  const token = (data as Partial<TokenReply> | null)?.token;
+  if (typeof token !== 'string' || !token) throw new Error('The reply holds no token');
+  return token;
+}
+
+export async function login(values: LoginValues): Promise<string> {
+  const { data } = await apiClient.post<unknown>('/v1/users/login', { email: values.email, password: values.password });
+  return tokenOf(data);
+}
+
+/** The new account starts from the phone's progress. */
+export function signupBody(values: RegisterValues, userData: UserData) {
+  return {
+    virtualName: values.virtualName,
+    email: values.email,
+    password: values.password,
+    credit: userData.credit,
+    love: userData.friendship,
+    photo: userData.profilePhotoUrl,
+    sexAppeal: userData.sexAppeal,
+    girlfriendName: userData.girlfriendName,
+    relationshipStatus: userData.relationshipStatus,
+    likeIndicator: userData.likeIndicator,
+    level: userData.level,
+    pinkyGivenGifts: userData.pinkyGivenGift,
+    candyGivenGifts: userData.candyGivenGift,
+    scarlettGivenGifts: userData.scarlettGivenGift,
+    yumiGivenGifts: userData.yumiGivenGift,
+    skins: (userData.localSkins ?? []).map((skin) => skin._id),
+    trophies: (userData.trophies ?? []).map((trophy) => trophy._id),
+  };
+}
+
+export async function signup(values: RegisterValues, userData: UserData): Promise<string> {
+  const { data } = await apiClient.post<unknown>('/v1/users/signup', signupBody(values, userData));
+  return tokenOf(data);
+}
+
+/** After a signup the progress lives in the account, so the local copy starts over. */
+export function storeSignup(dispatch: AppDispatch, token: string): void {
+  dispatch(assignToken(token));
+  dispatch(setCredit(0));
+  dispatch(setFriendship(10));
+  dispatch(setProfilePhotoUrl(null));
+  dispatch(setSexAppeal(5));
+  dispatch(setGirlfriendName(null));
+  dispatch(setRelationshipStatus('Single'));
+  dispatch(setLikeIndicator(0));
+  dispatch(setLevel(1));
+  dispatch(setPinkyGivenGift(0));
+  dispatch(setCandyGivenGift(0));
+  dispatch(setScarlettGivenGift(0));
+  dispatch(setYumiGivenGift(0));
+  dispatch(setLocalSkin({ ...defaultSkin }));
+  dispatch(setTrophy({ ...constTrophies.newbie }));
+}
+
+export function changePassword(token: string | null, values: PasswordValues) {
+  return apiClient.patch(
+    '/v1/users/changePassword',
+    { currentPassword: values.currentPassword, newPassword: values.newPassword },
+    { headers: bearer(token) },
+  );
+}

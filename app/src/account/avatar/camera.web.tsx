@@ -1,0 +1,126 @@
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { createElement, useEffect, useImperativeHandle, useRef, useState, type ChangeEvent } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MainFontRegular } from '../../ui/textStyles';
+import type { CameraPlatform, FrontCameraProps } from './camera';
+
+const frontCamera: MediaStreamConstraints = { video: { facingMode: 'user' }, audio: false };
+
+/** A browser without a camera (or without camera access at all) gets a file picker instead. */
+function isNoCamera(error: unknown): boolean {
+  const name = (error as { name?: string } | null)?.name;
+  return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError';
+}
+
+function hasCameraAccess(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+}
+
+async function requestCameraPermission(): Promise<boolean> {
+  if (!hasCameraAccess()) return true;
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(frontCamera);
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
+  } catch (error) {
+    if (isNoCamera(error)) return true;
+    return false;
+  }
+}
+
+function toPictureUrl(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('The picture could not be drawn'))), 'image/png'),
+  );
+}
+
+function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [mode, setMode] = useState<'camera' | 'picker'>(hasCameraAccess() ? 'camera' : 'picker');
+  const [picked, setPicked] = useState<string | null>(null);
+  const readyReported = useRef(false);
+
+  useEffect(() => {
+    if (mode !== 'camera') return;
+    let stream: MediaStream | undefined;
+    let stopped = false;
+    navigator.mediaDevices
+      .getUserMedia(frontCamera)
+      .then((opened) => {
+        if (stopped) return opened.getTracks().forEach((track) => track.stop());
+        stream = opened;
+        if (video.current) video.current.srcObject = opened;
+      })
+      .catch((error) => {
+        if (!stopped && isNoCamera(error)) setMode('picker');
+      });
+    return () => {
+      stopped = true;
+      stream?.getTracks().forEach((track) => track.stop());
+    };
+  }, [mode]);
+
+  const reportReady = () => {
+    if (readyReported.current) return;
+    readyReported.current = true;
+    onReady();
+  };
+
+  useImperativeHandle(ref, () => ({
+    takePicture: async () => {
+      if (mode === 'picker') {
+        if (!picked) throw new Error('No photo was chosen');
+        return picked;
+      }
+      const element = video.current;
+      if (!element || element.videoWidth === 0) throw new Error('The camera shows no picture yet');
+      const canvas = document.createElement('canvas');
+      canvas.width = element.videoWidth;
+      canvas.height = element.videoHeight;
+      canvas.getContext('2d')?.drawImage(element, 0, 0);
+      return toPictureUrl(canvas);
+    },
+  }));
+
+  const choose = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    if (!file) return;
+    setPicked(URL.createObjectURL(file));
+    reportReady();
+  };
+
+  return (
+    <View style={[styles.frame, style]}>
+      {mode === 'camera' ? (
+        createElement('video', {
+          ref: video,
+          autoPlay: true,
+          playsInline: true,
+          muted: true,
+          onLoadedData: reportReady,
+          'aria-label': 'Camera preview',
+          // The preview shows the user as in a mirror.
+          style: { width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' },
+        })
+      ) : (
+        <View style={styles.picker}>
+          <Text style={[MainFontRegular, styles.pickerText]}>{picked ? 'Photo chosen' : 'Choose a photo of yourself'}</Text>
+          {createElement('input', { type: 'file', accept: 'image/*', capture: 'user', onChange: choose, 'aria-label': 'Photo' })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const cameraPlatform: CameraPlatform = {
+  requestCameraPermission,
+  requestMediaLibraryPermission: async () => (await MediaLibrary.requestPermissionsAsync()).status === 'granted',
+  FrontCamera,
+};
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+  picker: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  pickerText: { fontSize: 16 },
+});

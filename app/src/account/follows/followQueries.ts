@@ -1,0 +1,76 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiClient } from '../../core/api/apiClient';
+import { queryKeys } from '../../core/api/queryKeys';
+import { useConnectivity } from '../../core/network';
+
+/** A user whose followers and followings are shown; only its id is read here. */
+export interface PageholderUser {
+  _id?: string;
+  [field: string]: unknown;
+}
+
+/** A list of follows and the number of all that match its filter. */
+export interface FollowCount {
+  items?: unknown[];
+  count?: number;
+}
+
+// Counts follow the network and the app's focus, like the user's own record.
+const liveRead = { staleTime: 1000, gcTime: 1000, refetchOnWindowFocus: true, refetchOnReconnect: true } as const;
+
+const nothingYet = Object.freeze({});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The page holder as the leaderboard profile gives it, by id. */
+export function usePageholderUser(userId: string | undefined): PageholderUser {
+  const connected = useConnectivity();
+  const { data } = useQuery({
+    queryKey: [queryKeys.leaderboardUser, userId, connected],
+    queryFn: async () => {
+      const { data: reply } = await apiClient.get<unknown>(
+        `/v1/users/leaderboard-user-profile?id=${encodeURIComponent(userId ?? '')}`,
+      );
+      const doc = isRecord(reply) ? reply.doc : undefined;
+      if (!isRecord(doc)) throw new Error('The reply holds no user');
+      return doc as PageholderUser;
+    },
+    enabled: Boolean(userId),
+    ...liveRead,
+  });
+  return data ?? nothingYet;
+}
+
+async function readFollowCount(filter: 'followedUser' | 'createdUser', userId: string | undefined): Promise<FollowCount> {
+  const { data: reply } = await apiClient.get<unknown>(`/v1/follows?${filter}=${encodeURIComponent(userId ?? '')}`);
+  const count = isRecord(reply) ? reply.filteredItemsCount : undefined;
+  if (typeof count !== 'number') throw new Error('The reply holds no count');
+  return { items: isRecord(reply) && Array.isArray(reply.doc) ? reply.doc : [], count };
+}
+
+/** The followers of a user. */
+export function useFollow(userId: string | undefined): FollowCount {
+  const connected = useConnectivity();
+  const { data } = useQuery({
+    queryKey: [queryKeys.followers, userId, connected],
+    queryFn: () => readFollowCount('followedUser', userId),
+    enabled: Boolean(userId),
+    ...liveRead,
+  });
+  return data ?? nothingYet;
+}
+
+/** The users whom a user follows. */
+export function useFollowings(userId: string | undefined): FollowCount {
+  const connected = useConnectivity();
+  const { data } = useQuery({
+    queryKey: [queryKeys.followings, userId, connected],
+    queryFn: () => readFollowCount('createdUser', userId),
+    enabled: Boolean(userId),
+    ...liveRead,
+  });
+  return data ?? nothingYet;
+}

@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Image, PanResponder, StyleSheet, Text } from 'react-native';
+
+import { cdnUrl } from '../../core/constants';
+import { ActionButton } from '../../ui/ActionButton';
+import { MainFontBold, MainFontRegular } from '../../ui/textStyles';
+
+export interface TrophyDetail {
+  title: string;
+  description?: string;
+  image: string;
+  uniqueness: string;
+}
+
+interface TrophyCardProps {
+  trophy: TrophyDetail;
+  navigation: { goBack: () => void };
+}
+
+// A drag starts once the finger has moved this far, so a tap on "Embrace" stays a tap on any window.
+const dragStartDistance = 6;
+
+function useEntrance() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.1));
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
+      Animated.spring(scale, { toValue: 1, friction: 3, tension: 60, useNativeDriver: false }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [opacity, scale]);
+  return { opacity, scale };
+}
+
+function useDrag() {
+  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.hypot(dx, dy) >= dragStartDistance,
+      onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
+      onPanResponderRelease: () =>
+        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(),
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(),
+    }),
+  );
+  return { offset, handlers: responder.panHandlers };
+}
+
+/** One trophy on a card that pops up, can be dragged about and springs back when let go. */
+export function TrophyCard({ trophy, navigation }: TrophyCardProps) {
+  const { opacity, scale } = useEntrance();
+  const { offset, handlers } = useDrag();
+  return (
+    <Animated.View
+      testID="trophy-card"
+      {...handlers}
+      style={[styles.card, { opacity, transform: [...offset.getTranslateTransform(), { scale }] }]}
+    >
+      <LinearGradient colors={['#ffb88c', '#ff6b81', '#c2405e']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
+        <Text selectable={false} style={[MainFontBold, styles.title]}>
+          {trophy.title}
+        </Text>
+        <Text selectable={false} style={[MainFontRegular, styles.description]}>
+          {trophy.description ?? ''}
+        </Text>
+        <Image source={{ uri: cdnUrl(trophy.image) }} style={styles.image} accessibilityLabel={trophy.title} />
+        <Text selectable={false} style={[MainFontBold, styles.uniqueness]}>{`Uniqueness: ${trophy.uniqueness}`}</Text>
+        <ActionButton title="Embrace" onPress={() => navigation.goBack()} style={styles.button} />
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 300, height: 450, borderRadius: 24, overflow: 'hidden' },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'space-between', padding: 18 },
+  title: { fontSize: 26, textAlign: 'center' },
+  description: { fontSize: 15, textAlign: 'center', minHeight: 18 },
+  image: { width: 250, height: 250 },
+  uniqueness: { fontSize: 15, textAlign: 'center' },
+  button: { backgroundColor: '#2a1420' },
+});
