@@ -180,3 +180,71 @@ jest.mock('react-native-google-mobile-ads', () => {
     RewardedAd: { createForAdRequest: () => ads[ads.push(new FakeRewardedAd()) - 1] },
   };
 });
+
+// Camera and photo library: permission answers a test can change, and a front
+// camera whose capture gives the file `__picture.uri`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const picture = { uri: 'file:///camera/photo-1200x1600.jpg' };
+  const CameraView = React.forwardRef(
+    (props: { onCameraReady?: () => void; facing?: string }, ref: unknown) => {
+      React.useImperativeHandle(ref, () => ({ takePictureAsync: jest.fn(async () => ({ ...picture })) }));
+      React.useEffect(() => {
+        props.onCameraReady?.();
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return React.createElement(View, { testID: 'camera-preview', accessibilityHint: props.facing });
+    },
+  );
+  return {
+    __picture: picture,
+    CameraView,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) },
+  };
+});
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+
+// Image steps on pictures whose size is written in their address ("photo-800x1200.jpg"):
+// a resize keeps the proportions, a crop past the picture's edge fails as the native one does.
+jest.mock('expo-image-manipulator', () => {
+  const sizeOf = (uri: string) => {
+    const match = /-(\d+)x(\d+)\./.exec(uri);
+    if (!match) throw new Error(`not a picture: ${uri}`);
+    return { width: Number(match[1]), height: Number(match[2]) };
+  };
+  type MockImageStep = {
+    resize?: { width?: number; height?: number };
+    crop?: { originX: number; originY: number; width: number; height: number };
+    flip?: string;
+  };
+  const steps: { uri: string; actions: MockImageStep[]; format?: string }[] = [];
+  let count = 0;
+  const manipulateAsync = jest.fn(async (uri: string, actions: MockImageStep[] = [], save: { format?: string } = {}) => {
+    steps.push({ uri, actions, format: save.format });
+    let { width, height } = sizeOf(uri);
+    for (const action of actions) {
+      if (action.resize?.width) {
+        height = Math.round((height * action.resize.width) / width);
+        width = action.resize.width;
+      }
+      if (action.crop) {
+        const { originX, originY, width: w, height: h } = action.crop;
+        if (originX + w > width || originY + h > height) throw new Error('Invalid crop options have been passed');
+        width = w;
+        height = h;
+      }
+    }
+    count += 1;
+    const extension = save.format === 'png' ? 'png' : 'jpg';
+    return { uri: `file:///manipulated/${count}-${width}x${height}.${extension}`, width, height };
+  });
+  return {
+    __steps: steps,
+    manipulateAsync,
+    FlipType: { Horizontal: 'horizontal', Vertical: 'vertical' },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});

@@ -19,25 +19,26 @@ import {
   type AppDispatch,
   type UserData,
 } from '../core/store';
+import type { ChangePasswordBody, LoginBody, SignupBody } from 'contract';
+
 import type { LoginValues, PasswordValues, RegisterValues } from './forms/accountForms';
 
-interface TokenReply {
-  token: string;
-}
-
 function tokenOf(data: unknown): string {
-  const token = (data as Partial<TokenReply> | null)?.token;
+  const token = (data as { token?: unknown } | null)?.token;
   if (typeof token !== 'string' || !token) throw new Error('The reply holds no token');
   return token;
 }
 
 export async function login(values: LoginValues): Promise<string> {
-  const { data } = await apiClient.post<unknown>('/v1/users/login', { email: values.email, password: values.password });
+  const { data } = await apiClient.post<unknown>('/v1/users/login', {
+    email: values.email,
+    password: values.password,
+  } satisfies LoginBody);
   return tokenOf(data);
 }
 
 /** The new account starts from the phone's progress. */
-export function signupBody(values: RegisterValues, userData: UserData) {
+export function signupBody(values: RegisterValues, userData: UserData): SignupBody {
   return {
     virtualName: values.virtualName,
     email: values.email,
@@ -86,7 +87,7 @@ export function storeSignup(dispatch: AppDispatch, token: string): void {
 export function changePassword(token: string | null, values: PasswordValues) {
   return apiClient.patch(
     '/v1/users/changePassword',
-    { currentPassword: values.currentPassword, newPassword: values.newPassword },
+    { currentPassword: values.currentPassword, newPassword: values.newPassword } satisfies ChangePasswordBody,
     { headers: bearer(token) },
   );
 }

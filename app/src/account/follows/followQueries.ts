@@ -1,18 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
+import type { Follow, LeaderboardUser, Page } from 'contract';
 
 import { apiClient } from '../../core/api/apiClient';
 import { queryKeys } from '../../core/api/queryKeys';
 import { useConnectivity } from '../../core/network';
 
-/** A user whose followers and followings are shown; only its id is read here. */
-export interface PageholderUser {
-  _id?: string;
-  [field: string]: unknown;
-}
+/** A user whose followers and followings are shown; absent fields until the read has arrived. */
+export type PageholderUser = Partial<LeaderboardUser>;
 
-/** A list of follows and the number of all that match its filter. */
+/** A user's follows and the number of all that match the filter; absent until read. */
 export interface FollowCount {
-  items?: unknown[];
+  items?: Follow[];
   count?: number;
 }
 
@@ -45,10 +43,12 @@ export function usePageholderUser(userId: string | undefined): PageholderUser {
 }
 
 async function readFollowCount(filter: 'followedUser' | 'createdUser', userId: string | undefined): Promise<FollowCount> {
-  const { data: reply } = await apiClient.get<unknown>(`/v1/follows?${filter}=${encodeURIComponent(userId ?? '')}`);
-  const count = isRecord(reply) ? reply.filteredItemsCount : undefined;
+  const { data: reply } = await apiClient.get<Partial<Page<Follow>> | null>(
+    `/v1/follows?${filter}=${encodeURIComponent(userId ?? '')}`,
+  );
+  const count = reply?.filteredItemsCount;
   if (typeof count !== 'number') throw new Error('The reply holds no count');
-  return { items: isRecord(reply) && Array.isArray(reply.doc) ? reply.doc : [], count };
+  return { items: Array.isArray(reply?.doc) ? reply.doc : [], count };
 }
 
 /** The followers of a user. */

@@ -1,3 +1,4 @@
+import type { Trophy } from 'contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, Text } from 'react-native';
@@ -6,12 +7,8 @@ import { cdnUrl } from '../../core/constants';
 import { ActionButton } from '../../ui/ActionButton';
 import { MainFontBold, MainFontRegular } from '../../ui/textStyles';
 
-export interface TrophyDetail {
-  title: string;
-  description?: string;
-  image: string;
-  uniqueness: string;
-}
+/** A trophy as a profile passes it; the built-in ones carry no description. */
+export type TrophyDetail = Pick<Trophy, 'title' | 'image' | 'uniqueness'> & { description?: string };
 
 interface TrophyCardProps {
   trophy: TrophyDetail;
