@@ -6,12 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProgress } from '../../core/api/useProgress';
 import { avatarCreationCreditUsage } from '../../core/constants';
 import { debugLog } from '../../core/debugLog';
+import type { ProfileStackParamList } from '../../core/navigation/routes';
 import { useGoTo } from '../../core/navigation/useGoTo';
 import { ActionButton } from '../../ui/ActionButton';
 import { avatarPhotoSize, prepareAvatarPhoto } from './prepareAvatarPhoto';
 import { uploadAvatarPhoto } from './uploadAvatarPhoto';
 
-type CreateAvatarRoute = RouteProp<{ CrateAvatarStack: { takenPhoto: string } }, 'CrateAvatarStack'>;
+type CreateAvatarRoute = RouteProp<ProfileStackParamList, 'CrateAvatarStack'>;
 
 function failure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -2,9 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { TrophyCard, type TrophyDetail } from './TrophyCard';
+import type { ProfileStackParamList } from '../../core/navigation/routes';
+import { TrophyCard } from './TrophyCard';
 
-type TrophyInfoRoute = RouteProp<{ TrophyInfoStack: { trophy: TrophyDetail } }, 'TrophyInfoStack'>;
+// The leaderboard's copy of the route takes the same parameter.
+type TrophyInfoRoute = RouteProp<ProfileStackParamList, 'TrophyInfoStack'>;
 
 /** "TrophyInfoStack" and "TrophyInfoStackLeaderboard": one trophy's card; "Embrace" goes back where it came from. */
 export function TrophyInfoScreen() {
