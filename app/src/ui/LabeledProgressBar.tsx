@@ -22,6 +22,7 @@ export function LabeledProgressBar({ progress, labelText, multiplier }: LabeledP
     <View style={styles.wrap}>
       <Text style={[MainFontBold, styles.label]}>{labelText}</Text>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={labelText}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
