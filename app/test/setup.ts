@@ -248,3 +248,7 @@ jest.mock('expo-image-manipulator', () => {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   };
 });
+
+// A phone's forms take file references ({ uri, name, type }) as parts, which
+// Node's own FormData refuses: tests run with the phone's.
+global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -12,7 +12,7 @@ function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
       if (!picture) throw new Error('The camera took no picture');
       return picture.uri;
     },
-  }));
+  }), []);
   return <CameraView ref={camera} facing="front" onCameraReady={onReady} style={style} />;
 }
 

@@ -81,7 +81,7 @@ function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
       canvas.getContext('2d')?.drawImage(element, 0, 0);
       return toPictureUrl(canvas);
     },
-  }));
+  }), [mode, picked]);
 
   const choose = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];

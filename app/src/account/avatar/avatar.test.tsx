@@ -1,0 +1,171 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Camera } from 'expo-camera';
+
+import { RouteProbe } from '../../../test/accountTabs';
+import { mockBackend, type SeenRequest } from '../../../test/backend';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { assignToken, persistor, setCredit } from '../../core/store';
+import { CameraPageScreen } from './CameraPageScreen';
+import { CreateAvatarScreen } from './CreateAvatarScreen';
+import { generateImageUrl } from './uploadAvatarPhoto';
+
+const { __steps: imageSteps } = jest.requireMock('expo-image-manipulator') as {
+  __steps: { uri: string; actions: unknown[]; format?: string }[];
+};
+
+afterAll(() => persistor.pause());
+
+const Stack = createNativeStackNavigator();
+function ProfileStack({ start, takenPhoto }: { start: 'CameraPageStack' | 'CrateAvatarStack'; takenPhoto?: string }) {
+  return (
+    <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProfileStack" component={RouteProbe} />
+      <Stack.Screen name="CameraPageStack" component={CameraPageScreen} />
+      <Stack.Screen name="CrateAvatarStack" component={CreateAvatarScreen} initialParams={{ takenPhoto }} />
+    </Stack.Navigator>
+  );
+}
+
+type ImageReply = { status: number; body: unknown } | 'network-error';
+const uploads: FormData[] = [];
+function imageService(reply: ImageReply) {
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    expect(String(url)).toBe(generateImageUrl);
+    uploads.push(init?.body as FormData);
+    if (reply === 'network-error') throw new TypeError('Network request failed');
+    return { status: reply.status, json: async () => reply.body } as Response;
+  }) as typeof fetch;
+}
+
+beforeEach(() => {
+  uploads.length = 0;
+  imageSteps.length = 0;
+});
+
+const avatarUrl = 'http://127.0.0.1:8080/cdn/generated/avatars/a1.jpg';
+
+async function openCreate(credit: number, takenPhoto = 'file:///camera/photo-1200x1600.jpg', token?: string) {
+  const rendered = await renderWithProviders(<ProfileStack start="CrateAvatarStack" takenPhoto={takenPhoto} />);
+  await act(async () => {
+    rendered.store.dispatch(setCredit(credit));
+    if (token) rendered.store.dispatch(assignToken(token));
+  });
+  return rendered;
+}
+
+const press = async (name: string) => fireEvent.press(await screen.findByRole('button', { name }));
+
+describe('the camera page', () => {
+  it('granted: the front camera, and a picture opens the avatar creation with it', async () => {
+    await renderWithProviders(<ProfileStack start="CameraPageStack" />);
+    expect((await screen.findByTestId('camera-preview')).props.accessibilityHint).toBe('front');
+    await press('Take a Picture');
+    expect(await screen.findByLabelText('Taken photo')).toHaveProp('source', { uri: 'file:///camera/photo-1200x1600.jpg' });
+  });
+
+  it('refused: the message and "Go Back" to the profile', async () => {
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ status: 'denied' } as never);
+    try {
+      await renderWithProviders(<ProfileStack start="CameraPageStack" />);
+      expect(await screen.findByText('Please go to the settings and grant access to the camera.')).toBeTruthy();
+      expect(screen.queryByTestId('camera-preview')).toBeNull();
+      await press('Go Back');
+      expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+    } finally {
+      jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue({ status: 'granted' } as never);
+    }
+  });
+});
+
+describe('the avatar creation', () => {
+  it.each([
+    [29, 'Not Enough Coin', 'Generate Avatar'],
+    [30, 'Generate Avatar', 'Not Enough Coin'],
+  ])('with %d credit offers %p', async (credit, offered, absent) => {
+    await openCreate(credit);
+    expect(await screen.findByRole('button', { name: offered })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Take Again' })).toBeTruthy();
+  });
+
+  it('"Not Enough Coin" goes back to the profile', async () => {
+    await openCreate(29);
+    await press('Not Enough Coin');
+    expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+  });
+
+  // Resized to a width of 500, then the top-left square, mirrored, saved as JPEG.
+  it.each([
+    ['a portrait photo keeps its top 500 × 500 square', 'file:///camera/photo-1200x1600.jpg', 667, 500],
+    ['a landscape photo keeps a square as high as the picture', 'file:///camera/photo-1600x1200.jpg', 375, 375],
+  ])('%s', async (_case, takenPhoto, resizedHeight, side) => {
+    await openCreate(30, takenPhoto);
+    await press('Generate Avatar');
+    const prepared = await screen.findByLabelText('Prepared photo');
+    expect(prepared.props.source.uri).toMatch(new RegExp(`-${side}x${side}\\.jpg$`));
+    expect(imageSteps.map((step) => step.actions)).toEqual([
+      [{ resize: { width: 500 } }],
+      [{ crop: { originX: 0, originY: 0, width: side, height: side } }, { flip: 'horizontal' }],
+    ]);
+    expect(imageSteps[1].uri).toMatch(new RegExp(`-500x${resizedHeight}\\.jpg$`));
+    expect(imageSteps[1].format).toBe('jpeg');
+    expect(screen.getByRole('button', { name: 'Start Generating (-30 credits)' })).toBeTruthy();
+  });
+
+  it('a photo that cannot be prepared is logged and the screen stays as it was', async () => {
+    await openCreate(30, 'file:///camera/unreadable');
+    await press('Generate Avatar');
+    await waitFor(() => expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).toContain('Preparing the photo failed'));
+    expect(screen.getByRole('button', { name: 'Generate Avatar' })).toBeTruthy();
+    expect(screen.queryByLabelText('Prepared photo')).toBeNull();
+  });
+
+  it('"Cancel" drops the prepared picture and shows the taken photo again', async () => {
+    await openCreate(30);
+    await press('Generate Avatar');
+    await press('Cancel');
+    expect(await screen.findByLabelText('Taken photo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Generate Avatar' })).toBeTruthy();
+  });
+
+  it('without a token: one part "barePhoto", then the new photo and 30 credit less on the phone', async () => {
+    imageService({ status: 201, body: { status: 'success', s3_url: avatarUrl } });
+    const { store } = await openCreate(45);
+    await press('Generate Avatar');
+    await press('Start Generating (-30 credits)');
+    expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+    expect(store.getState().userData).toMatchObject({ profilePhotoUrl: avatarUrl, credit: 15 });
+    const parts = (uploads[0] as unknown as { getParts(): { fieldName: string; name?: string; type?: string; uri?: string }[] }).getParts();
+    expect(parts).toEqual([expect.objectContaining({ fieldName: 'barePhoto', name: 'photo.png', type: 'image/png', uri: expect.stringMatching(/-500x500\.jpg$/) })]);
+  });
+
+  it('with a token: two writes of the account, first the photo, then the server credit minus 30', async () => {
+    imageService({ status: 201, body: { status: 'success', s3_url: avatarUrl } });
+    const requests = mockBackend((request: SeenRequest) =>
+      request.url.endsWith('/v1/users/me') ? { status: 200, data: { doc: { _id: 'u1', virtualName: 'sam', credit: 80 } } } : { status: 200, data: {} },
+    );
+    const { store } = await openCreate(3, undefined, 'tok-abcdef');
+    await press('Generate Avatar');
+    await press('Start Generating (-30 credits)');
+    expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+    await waitFor(() => expect(requests.filter((request) => request.method === 'PATCH')).toHaveLength(2));
+    expect(requests.filter((request) => request.method === 'PATCH').map((request) => request.body)).toEqual([{ photo: avatarUrl }, { credit: 50 }]);
+    expect(store.getState().userData.credit).toBe(3);
+  });
+
+  it.each([
+    ['no network', 'network-error' as const],
+    ['a reply without an avatar', { status: 422, body: { status: 'fail', message: 'The uploaded picture is damaged' } }],
+    ['a reply that is not JSON', { status: 502, body: undefined }],
+  ])('%s: nothing is charged or stored, it is logged and the profile shows again', async (_case, reply) => {
+    imageService(reply);
+    const { store } = await openCreate(45);
+    const photo = store.getState().userData.profilePhotoUrl;
+    await press('Generate Avatar');
+    await press('Start Generating (-30 credits)');
+    expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+    expect(store.getState().userData).toMatchObject({ profilePhotoUrl: photo, credit: 45 });
+    expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).toContain('Generating the avatar failed');
+  });
+});
