@@ -17,6 +17,9 @@ const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A made-up camera that needs no prompt, for the avatar journey; pages use it only when granted the camera.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 // Where playwright-core's `chrome` channel looks for the system's Chrome.

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   logo: { width: 110, height: 110, borderRadius: 55, marginBottom: 8 },
   title: { fontSize: 30 },
   subtitle: { fontSize: 16, color: textColors.secondary, marginBottom: 12 },
-  form: { width: '100%', maxWidth: 420, gap: 14 },
+  form: { width: '100%', maxWidth: 420, gap: 8 },
   footer: { flexDirection: 'row', marginTop: 18, flexWrap: 'wrap', justifyContent: 'center' },
   footerText: { fontSize: 15 },
   link: { fontSize: 15, color: '#ff6b81' },

@@ -54,7 +54,9 @@ export function ProfileScreen() {
               <Ionicons name="heart" size={20} color="#ff6b81" />
               <Text style={[MainFontRegular, styles.figure]}>{figures.relationshipStatus ?? ''}</Text>
               <Ionicons name="flash" size={20} color={textColors.secondary} />
-              <Text style={[MainFontRegular, styles.figure]}>{figures.credit === undefined ? '' : String(figures.credit)}</Text>
+              <Text accessibilityLabel={`Credit ${figures.credit ?? ''}`} style={[MainFontRegular, styles.figure]}>
+                {figures.credit === undefined ? '' : String(figures.credit)}
+              </Text>
             </View>
           </SafeAreaView>
         </LinearGradient>

@@ -42,13 +42,14 @@ export function FormField<Values extends FieldValues>({ control, name, label, ic
           style={[MainFontRegular, styles.input]}
         />
       </View>
-      {message ? <Text style={[MainFontRegular, styles.message]}>{message}</Text> : null}
+      {/* The line is kept when empty: a message appearing on leaving a field must not move what the pointer is on. */}
+      <Text style={[MainFontRegular, styles.message]}>{message ?? ''}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%', gap: 6 },
+  field: { width: '100%', gap: 4 },
   label: { fontSize: 15 },
   box: {
     flexDirection: 'row',
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   boxInvalid: { borderColor: '#f7323f' },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
-  message: { color: '#ff8a8a', fontSize: 13, marginLeft: 4 },
+  message: { color: '#ff8a8a', fontSize: 13, lineHeight: 17, minHeight: 17, marginLeft: 4 },
 });

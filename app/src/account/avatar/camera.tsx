@@ -22,5 +22,6 @@ export interface CameraPlatform {
   FrontCamera: ComponentType<FrontCameraProps>;
 }
 
-// The implementation is chosen per platform: camera.native.tsx or camera.web.tsx.
+// The implementation is chosen per platform: camera.native.tsx or camera.web.tsx. This file
+// shares their extension, or the bundler would take it for them.
 export declare const cameraPlatform: CameraPlatform;
