@@ -1,5 +1,7 @@
 // A fresh install: the questionnaire, the progress, then the home screen with
 // its names modal; a reload keeps what was done.
+import { expectTabs } from '../tabs.mjs';
+
 const mainTabs = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
 const answers = [
   ["What is your dream girl's eye type?", 'Almond'],
@@ -7,24 +9,6 @@ const answers = [
   ["What is your dream girl's nose shape?", 'Small'],
   ["What is your dream girl's lip shape?", 'Full'],
 ];
-
-// Tab texts without the icon glyphs, which are private-use characters; a
-// modal hides the bar from the page's roles, so hidden tabs count too.
-async function tabLabels(page) {
-  const texts = await page.getByRole('tab', { includeHidden: true }).allInnerTexts();
-  return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
-}
-
-async function expectTabs(page, expected, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  let labels = [];
-  while (Date.now() < deadline) {
-    labels = await tabLabels(page);
-    if (JSON.stringify(labels) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`tabs: ${JSON.stringify(labels)}, expected ${JSON.stringify(expected)}`);
-}
 
 async function expectHome(page) {
   await page.getByText('Velmora', { exact: true }).waitFor();

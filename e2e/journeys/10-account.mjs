@@ -5,6 +5,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { expectTabs } from '../tabs.mjs';
 import { waitForToast } from '../toasts.mjs';
 
 const screenshotsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
@@ -13,22 +14,6 @@ const accountTabs = ['Login', 'Register'];
 const answers = ['Almond', 'Curved', 'Small', 'Full'];
 const password = 'first-password';
 const newPassword = 'second-password';
-
-async function tabLabels(page) {
-  const texts = await page.getByRole('tab', { includeHidden: true }).allInnerTexts();
-  return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim());
-}
-
-async function expectTabs(page, expected, timeoutMs = 15000) {
-  const deadline = Date.now() + timeoutMs;
-  let labels = [];
-  while (Date.now() < deadline) {
-    labels = await tabLabels(page);
-    if (JSON.stringify(labels) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`tabs: ${JSON.stringify(labels)}, expected ${JSON.stringify(expected)}`);
-}
 
 async function api(baseUrl, method, path, { token, body } = {}) {
   const response = await fetch(`${baseUrl}${path}`, {

@@ -1,21 +1,18 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useStore } from 'react-redux';
 
-import { logRequestError } from '../core/api/logRequestError';
-import { backendMessage } from '../core/api/usePatchUser';
 import { useGoTo } from '../core/navigation/useGoTo';
-import { setHasCreatedAccount, useAppDispatch, type RootState } from '../core/store';
+import { useAppDispatch, type RootState } from '../core/store';
 import { ActionButton } from '../ui/ActionButton';
-import { showErrorToast } from '../ui/toast';
-import { accountTargets, useLandOnProfileAfter } from './accountNavigation';
+import { accountTargets } from './accountNavigation';
 import { signup, storeSignup } from './accountRequests';
 import { AccountFormLayout } from './AccountFormLayout';
 import { registerRules, type RegisterValues } from './forms/accountForms';
 import { emailInput, passwordInput } from './forms/fieldKinds';
 import { FormField } from './forms/FormField';
 import { rulesResolver } from './forms/formRules';
+import { useAccountRequest } from './useAccountRequest';
 
 export const signupLandingDelayMs = 600;
 
@@ -27,25 +24,14 @@ export function RegisterScreen() {
   const store = useStore<RootState>();
   const goTo = useGoTo();
   const targets = accountTargets(useRoute().name);
-  const landOnProfileAfter = useLandOnProfileAfter();
-  const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<RegisterValues>({ resolver, mode: 'all' });
-
-  const submit = handleSubmit(async (values) => {
-    setBusy(true);
-    try {
-      // The figures as they stand when the button is pressed.
-      const token = await signup(values, store.getState().userData);
-      storeSignup(dispatch, token);
-      landOnProfileAfter(signupLandingDelayMs);
-      dispatch(setHasCreatedAccount(true));
-    } catch (error) {
-      logRequestError(error);
-      showErrorToast(backendMessage(error));
-    } finally {
-      setBusy(false);
-    }
-  });
+  const request = useAccountRequest(
+    // The figures as they stand when the button is pressed.
+    (values: RegisterValues) => signup(values, store.getState().userData),
+    (token) => storeSignup(dispatch, token),
+    signupLandingDelayMs,
+  );
+  const submit = handleSubmit(request.submit);
 
   return (
     <AccountFormLayout
@@ -58,7 +44,7 @@ export function RegisterScreen() {
       <FormField control={control} name="virtualName" placeholder="Your Virtual Name" icon="person-outline" />
       <FormField control={control} name="email" {...emailInput} />
       <FormField control={control} name="password" onSubmitEditing={submit} {...passwordInput} />
-      <ActionButton title="Register" busy={busy} onPress={submit} />
+      <ActionButton title="Register" busy={request.busy} onPress={submit} />
     </AccountFormLayout>
   );
 }

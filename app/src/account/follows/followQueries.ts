@@ -42,7 +42,9 @@ export function usePageholderUser(userId: string | undefined): PageholderUser {
   return data ?? nothingYet;
 }
 
-async function readFollowCount(filter: 'followedUser' | 'createdUser', userId: string | undefined): Promise<FollowCount> {
+type FollowFilter = 'followedUser' | 'createdUser';
+
+async function readFollowCount(filter: FollowFilter, userId: string | undefined): Promise<FollowCount> {
   const { data: reply } = await apiClient.get<Partial<Page<Follow>> | null>(
     `/v1/follows?${filter}=${encodeURIComponent(userId ?? '')}`,
   );
@@ -51,26 +53,27 @@ async function readFollowCount(filter: 'followedUser' | 'createdUser', userId: s
   return { items: Array.isArray(reply?.doc) ? reply.doc : [], count };
 }
 
-/** The followers of a user. */
-export function useFollow(userId: string | undefined): FollowCount {
+function useFollowCount(
+  key: typeof queryKeys.followers | typeof queryKeys.followings,
+  filter: FollowFilter,
+  userId: string | undefined,
+): FollowCount {
   const connected = useConnectivity();
   const { data } = useQuery({
-    queryKey: [queryKeys.followers, userId, connected],
-    queryFn: () => readFollowCount('followedUser', userId),
+    queryKey: [key, userId, connected],
+    queryFn: () => readFollowCount(filter, userId),
     enabled: Boolean(userId),
     ...liveRead,
   });
   return data ?? nothingYet;
 }
 
+/** The followers of a user. */
+export function useFollow(userId: string | undefined): FollowCount {
+  return useFollowCount(queryKeys.followers, 'followedUser', userId);
+}
+
 /** The users whom a user follows. */
 export function useFollowings(userId: string | undefined): FollowCount {
-  const connected = useConnectivity();
-  const { data } = useQuery({
-    queryKey: [queryKeys.followings, userId, connected],
-    queryFn: () => readFollowCount('createdUser', userId),
-    enabled: Boolean(userId),
-    ...liveRead,
-  });
-  return data ?? nothingYet;
+  return useFollowCount(queryKeys.followings, 'createdUser', userId);
 }
