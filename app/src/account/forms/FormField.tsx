@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -24,17 +24,22 @@ interface FormFieldProps<Values extends FieldValues>
 export function FormField<Values extends FieldValues>({ control, name, label, icon, ...input }: FormFieldProps<Values>) {
   const { field, fieldState } = useController({ control, name });
   const message = fieldState.error?.message;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       {label ? <Text style={[MainFontBold, styles.label]}>{label}</Text> : null}
-      <View style={[styles.box, message ? styles.boxInvalid : null]}>
+      <View style={[styles.box, focused && styles.boxFocused, message ? styles.boxInvalid : null]}>
         {icon ? <Ionicons name={icon} size={20} color="#ff6b81" style={styles.icon} /> : null}
         <TextInput
           {...input}
           ref={field.ref}
           value={(field.value as string | undefined) ?? ''}
           onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
           accessibilityLabel={label ?? input.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
@@ -60,8 +65,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#1e1417',
     paddingHorizontal: 12,
   },
+  boxFocused: { borderColor: '#ff6b81' },
   boxInvalid: { borderColor: '#f7323f' },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0 },
+  // The box shows the focus; a browser's own outline would be drawn inside it.
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   message: { color: '#ff8a8a', fontSize: 13, lineHeight: 17, minHeight: 17, marginLeft: 4 },
 });
