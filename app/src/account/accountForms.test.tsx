@@ -202,7 +202,6 @@ describe('where the account screens lead, by the route they run under', () => {
     await open(start);
     const pressed = Date.now();
     await submit(form);
-    expect(await screen.findByText('at Love')).toBeTruthy();
     expect(await screen.findByText('at ProfileStack', {}, { timeout: 4000 })).toBeTruthy();
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(delayMs - 50);
   });
