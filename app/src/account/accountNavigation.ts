@@ -25,7 +25,7 @@ const profileTab = 'Profile';
 const waitForProfileTabMs = 30000;
 
 function hasProfileTab(root: Root): boolean {
-  return root.isReady() && (root.getRootState()?.routeNames ?? []).includes(profileTab);
+  return (root.getRootState()?.routeNames ?? []).includes(profileTab);
 }
 
 /**
@@ -34,6 +34,8 @@ function hasProfileTab(root: Root): boolean {
  * that asked may be gone by then. While the tab is not in the bar yet, waits for it.
  */
 export function landOnProfile(root: Root, target: SuccessTarget): void {
+  // No navigation drawn any more: nothing to land on.
+  if (!root.isReady()) return;
   const land = () => {
     if (target === 'ProfileStack') root.navigate(profileTab, { screen: 'ProfileStack' });
     else root.navigate(profileTab);
