@@ -1,4 +1,7 @@
-// The account screens load as one chunk the first time one of them opens.
+// The account screens load as one chunk the first time one of them opens: the profile
+// already asks for the camera, so the avatar screens come with it.
+export { CameraPageScreen } from './avatar/CameraPageScreen';
+export { CreateAvatarScreen } from './avatar/CreateAvatarScreen';
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { LoginScreen } from './LoginScreen';
 export { ProfileScreen } from './ProfileScreen';

@@ -29,10 +29,8 @@ const ProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => sc
 const SettingsScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.SettingsScreen));
 const ChangePasswordScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ChangePasswordScreen));
 const TrophyInfoScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.TrophyInfoScreen));
-// The camera and the image steps come with the avatar screens only.
-const loadAvatarScreens = () => import('../account/avatar/screens');
-const CameraPageScreen = lazyScreen(() => loadAvatarScreens().then((screens) => screens.CameraPageScreen));
-const CreateAvatarScreen = lazyScreen(() => loadAvatarScreens().then((screens) => screens.CreateAvatarScreen));
+const CameraPageScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CameraPageScreen));
+const CreateAvatarScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CreateAvatarScreen));
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
