@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -29,12 +29,10 @@ export function SettingsScreen() {
   const { control, handleSubmit, reset } = useForm<SettingsValues>({ resolver, mode: 'all' });
 
   // The form shows the account's names, loaded again when another account's record arrives.
+  // Not on a name change: a refetch after the update must not undo what is being typed.
   const { _id: userId, virtualName, girlfriendName } = user;
-  useEffect(() => {
-    reset({ virtualName: virtualName ?? '', girlfriendName: girlfriendName ?? '' });
-    // Not on a name change: a refetch after the update must not undo what is being typed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reset, userId]);
+  const loadNames = useEffectEvent(() => reset({ virtualName: virtualName ?? '', girlfriendName: girlfriendName ?? '' }));
+  useEffect(() => loadNames(), [userId]);
 
   const patchUser = usePatchUser(
     () => {
