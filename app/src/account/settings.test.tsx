@@ -58,6 +58,20 @@ describe('settings', () => {
     ]);
   });
 
+  it.each([
+    ['a refetch of the same account keeps what is being typed', 'u1', 'Lu'],
+    ["another account's record loads its names", 'u2', 'zoe'],
+  ])('%s', async (_case, nextId, shown) => {
+    let user = record;
+    mockBackend((request) => (request.url.endsWith('/v1/users/me') ? { status: 200, data: { doc: user } } : { status: 200, data: {} }));
+    const { queryClient } = await open('SettingsStack');
+    await waitFor(() => expect(screen.getByLabelText('Girlfriend Name').props.value).toBe('mia'));
+    await fireEvent.changeText(screen.getByLabelText('Girlfriend Name'), 'Lu');
+    user = { ...record, _id: nextId, girlfriendName: 'zoe' };
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(screen.getByLabelText('Girlfriend Name').props.value).toBe(shown));
+  });
+
   it('a 76-character name shows "cannot pass 75 characters" and sends nothing', async () => {
     const requests = backend();
     await open('SettingsStack');
