@@ -20,7 +20,8 @@ function failure(error: unknown): string {
 
 /** "CrateAvatarStack": prepares the selfie, has the avatar drawn from it and makes it the profile photo. */
 export function CreateAvatarScreen() {
-  const { takenPhoto } = useRoute<CreateAvatarRoute>().params;
+  // Opened from its web address after a reload, the screen has no photo: only "Take Again" is left.
+  const takenPhoto = useRoute<CreateAvatarRoute>().params?.takenPhoto;
   const goTo = useGoTo();
   const { figures, change } = useProgress();
   const [prepared, setPrepared] = useState<string | null>(null);
@@ -29,6 +30,7 @@ export function CreateAvatarScreen() {
   const side = Math.min(avatarPhotoSize, useWindowDimensions().width - 32);
 
   const prepare = async () => {
+    if (!takenPhoto) return;
     try {
       setPrepared(await prepareAvatarPhoto(takenPhoto));
     } catch (error) {
@@ -57,13 +59,15 @@ export function CreateAvatarScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {prepared === null ? (
           <>
-            <Image
-              source={{ uri: takenPhoto }}
-              resizeMode="cover"
-              accessibilityLabel="Taken photo"
-              style={{ width: side, height: side }}
-            />
-            {enoughCredit ? (
+            {takenPhoto ? (
+              <Image
+                source={{ uri: takenPhoto }}
+                resizeMode="cover"
+                accessibilityLabel="Taken photo"
+                style={{ width: side, height: side }}
+              />
+            ) : null}
+            {!takenPhoto ? null : enoughCredit ? (
               <ActionButton title="Generate Avatar" onPress={prepare} />
             ) : (
               <ActionButton title="Not Enough Coin" onPress={() => goTo('ProfileStack')} />

@@ -89,6 +89,15 @@ describe('the avatar creation', () => {
     expect(screen.getByRole('button', { name: 'Take Again' })).toBeTruthy();
   });
 
+  it('opened without a photo (a reload of its web address) offers only "Take Again"', async () => {
+    await renderWithProviders(<ProfileStack start="CrateAvatarStack" />);
+    expect(await screen.findByRole('button', { name: 'Take Again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Generate Avatar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Not Enough Coin' })).toBeNull();
+    await press('Take Again');
+    expect(await screen.findByText('at ProfileStack')).toBeTruthy();
+  });
+
   it('"Not Enough Coin" goes back to the profile', async () => {
     await openCreate(29);
     await press('Not Enough Coin');

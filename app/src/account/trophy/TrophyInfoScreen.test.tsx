@@ -25,6 +25,10 @@ function opener(route: string) {
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophy: withDescription }] as never))}>
           <Text>Lover</Text>
         </Pressable>
+        {/* What an address with a damaged record opens. */}
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophy: undefined }] as never))}>
+          <Text>Damaged</Text>
+        </Pressable>
       </>
     );
   };
@@ -54,6 +58,14 @@ describe.each([
     expect(card).toHaveTextContent('NewbieUniqueness: 20% (Common)Embrace');
     expect(screen.getByLabelText('Newbie')).toHaveProp('source', { uri: cdnUrl('trophies/newbie.png') });
     await fireEvent.press(screen.getByRole('button', { name: 'Embrace' }));
+    expect(await screen.findByText('the profile')).toBeTruthy();
+    expect(screen.queryByTestId('trophy-card')).toBeNull();
+  });
+
+  it('opened without a trophy record, offers only "Embrace", which goes back', async () => {
+    await renderWithProviders(<TrophyStack />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Damaged' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Embrace' }));
     expect(await screen.findByText('the profile')).toBeTruthy();
     expect(screen.queryByTestId('trophy-card')).toBeNull();
   });
