@@ -32,6 +32,10 @@ const TrophyInfoScreen = lazyScreen(() => loadAccountScreens().then((screens) =>
 const CameraPageScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CameraPageScreen));
 const CreateAvatarScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CreateAvatarScreen));
 
+const loadWardrobeScreens = () => import('../wardrobe/screens');
+const SkinsScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.SkinsScreen));
+const CardUnlockScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.CardUnlockScreen));
+
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 const Love = createNativeStackNavigator<LoveStackParamList>();
@@ -66,8 +70,8 @@ const Roleplay = createNativeStackNavigator<RoleplayStackParamList>();
 export function RoleplayStack() {
   return (
     <Roleplay.Navigator screenOptions={noHeader}>
-      <Roleplay.Screen name="DressStack" component={PlaceholderScreen} />
-      <Roleplay.Screen name="CardUnlockStack" component={PlaceholderScreen} />
+      <Roleplay.Screen name="DressStack" component={SkinsScreen} />
+      <Roleplay.Screen name="CardUnlockStack" component={CardUnlockScreen} />
       <Roleplay.Screen name="ChatStack" component={ChatScreen} />
     </Roleplay.Navigator>
   );

@@ -16,8 +16,24 @@ export interface ToastOptions {
 
 const visibilityTime: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
+// When the notice on screen goes away: the host shows one at a time, and a new one replaces it.
+let shownUntil = 0;
+
 export function showToast({ text, color, duration = 'short', position = 'bottom' }: ToastOptions): void {
   Toast.show({ type: 'notice', text1: text, position, visibilityTime: visibilityTime[duration], props: { color } });
+  shownUntil = Date.now() + visibilityTime[duration];
+}
+
+/**
+ * Shows the notice once any notice shown in the same moment, or still on
+ * screen, has had its time, so that neither replaces the other.
+ */
+export function showToastAfterCurrent(options: ToastOptions): void {
+  setTimeout(() => {
+    const wait = shownUntil - Date.now();
+    if (wait > 0) setTimeout(() => showToast(options), wait);
+    else showToast(options);
+  }, 0);
 }
 
 export function showTrophyToast(trophy: Pick<Trophy, 'title'>): void {

@@ -1,0 +1,122 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useProgress } from '../core/api/useProgress';
+import { usePatchUser } from '../core/api/usePatchUser';
+import type { Skin } from '../core/constants';
+import { useGoTo } from '../core/navigation/useGoTo';
+import {
+  addLocalSkin,
+  clearAllChatMessages,
+  removeCredit,
+  selectCurrentSkin,
+  setCurrentSkin,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { showToast, showToastAfterCurrent } from '../ui/toast';
+import { implantSelected, notEnoughEnergy, purchaseFailed, purchaseSuccessful } from './wardrobeToasts';
+
+/** A deck card: the skin with the states it is drawn in, so the deck redraws when they change. */
+export interface SkinDeckCard {
+  skin: Skin;
+  owned: boolean;
+  worn: boolean;
+}
+
+/**
+ * The skins screen's rules: which skins are owned and worn (owned by the dual
+ * mode, worn always from the store), choosing an owned skin, and buying the
+ * skin on top of the deck with credit.
+ */
+export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought: () => void }) {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const wornSkin = useAppSelector(selectCurrentSkin);
+  const { serverMode, figures } = useProgress();
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Confirm spends credit: it counts once per opening of the dialog, however
+  // fast it is pressed again, and a failed buy says so once.
+  const confirmArmed = useRef(false);
+  const failureShown = useRef(false);
+
+  const onWriteFailed = useCallback(() => {
+    setDialogVisible(false);
+    setBusy(false);
+    if (failureShown.current) return;
+    failureShown.current = true;
+    // The write's own notice with the backend's message comes right after this;
+    // ours follows it instead of replacing it.
+    showToastAfterCurrent(purchaseFailed);
+  }, []);
+  const patchUser = usePatchUser(undefined, onWriteFailed);
+
+  const cards = useMemo<SkinDeckCard[]>(() => {
+    const owned = new Set(figures.skinIds ?? []);
+    return (skins ?? []).map((skin) => ({ skin, owned: owned.has(skin._id), worn: wornSkin?._id === skin._id }));
+  }, [figures.skinIds, skins, wornSkin?._id]);
+
+  const wear = useCallback(
+    (skin: Skin) => {
+      dispatch(setCurrentSkin(skin));
+      // A new look starts a new conversation, even when she already wore it.
+      dispatch(clearAllChatMessages());
+    },
+    [dispatch],
+  );
+
+  const choose = useCallback(
+    (skin: Skin) => {
+      showToast(implantSelected);
+      goTo('CardUnlockStack', { skin });
+      wear(skin);
+    },
+    [goTo, wear],
+  );
+
+  const openBuyDialog = useCallback(() => {
+    confirmArmed.current = true;
+    setDialogVisible(true);
+  }, []);
+
+  const cancel = useCallback(() => {
+    confirmArmed.current = false;
+    setDialogVisible(false);
+  }, []);
+
+  /** Buys `skin`, the card on top of the deck. */
+  const confirm = useCallback(
+    (skin: Skin | undefined) => {
+      if (!confirmArmed.current || !skin) return;
+      confirmArmed.current = false;
+      setBusy(true);
+      const credit = figures.credit;
+      if (credit === undefined || !(credit >= skin.price)) {
+        setDialogVisible(false);
+        setBusy(false);
+        showToast(notEnoughEnergy);
+        return;
+      }
+      if (serverMode) {
+        failureShown.current = false;
+        patchUser({ skin: skin._id });
+        patchUser({ credit: credit - skin.price });
+        wear(skin);
+        setDialogVisible(false);
+        showToast(purchaseSuccessful);
+        goTo('CardUnlockStack', { skin });
+        setBusy(false);
+      } else {
+        dispatch(addLocalSkin(skin));
+        dispatch(removeCredit(skin.price));
+        wear(skin);
+        setBusy(false);
+        setDialogVisible(false);
+      }
+      onBought();
+    },
+    [dispatch, figures.credit, goTo, onBought, patchUser, serverMode, wear],
+  );
+
+  return { cards, choose, openBuyDialog, cancel, confirm, dialogVisible, busy };
+}
