@@ -37,6 +37,14 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   reportError(...args);
 });
 
+// The deck library still defers its clean-up through InteractionManager, which React Native
+// reports as deprecated on every unmount.
+const reportWarning = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  reportWarning(...args);
+});
+
 // Video and sound: a scripted player that reports its playing state a tick
 // later, as the native one does; tests read the players from `__players`.
 type MockVideoListener = (payload: unknown) => void;

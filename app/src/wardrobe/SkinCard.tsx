@@ -23,7 +23,7 @@ function buttonTitle(owned: boolean, worn: boolean): string {
 export function SkinCard({ skin, owned, worn, onChoose, openBuyDialog }: SkinCardProps) {
   const [pictureHeight] = useState(() => Math.round(Dimensions.get('window').height * 0.47));
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`skin-${skin._id}`}>
       <Image
         source={{ uri: cdnUrl(skin.image) }}
         resizeMode="cover"
