@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Skin } from '../core/constants';
+import type { RoleplayStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { selectCurrentSkin, useAppSelector } from '../core/store';
 import { UnlockCard } from './UnlockCard';
@@ -13,8 +13,8 @@ import { darkRedGradient } from './wardrobeStyle';
 export function CardUnlockScreen() {
   const navigation = useNavigation();
   const goTo = useGoTo();
-  const params = useRoute().params as { skin?: Skin } | undefined;
-  // The skin chosen is the one she now wears, so it stands in for a missing parameter.
+  const { params } = useRoute<RouteProp<RoleplayStackParamList, 'CardUnlockStack'>>();
+  // The skin chosen is the one she now wears, so it stands in for a parameter lost on the way (a web address).
   const wornSkin = useAppSelector(selectCurrentSkin);
   const skin = params?.skin ?? wornSkin;
 

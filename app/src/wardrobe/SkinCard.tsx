@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Skin } from 'contract';
 import { useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-import { cdnUrl, type Skin } from '../core/constants';
+import { cdnUrl } from '../core/constants';
 import { ActionButton } from '../ui/ActionButton';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
 

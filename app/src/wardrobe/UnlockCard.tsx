@@ -1,8 +1,9 @@
+import type { Skin } from 'contract';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, StyleSheet, Text } from 'react-native';
 
-import { cdnUrl, type Skin } from '../core/constants';
+import { cdnUrl } from '../core/constants';
 import { ActionButton } from '../ui/ActionButton';
 import { MainFontBold, MainFontRegular } from '../ui/textStyles';
 

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
+import type { Skin } from 'contract';
 
 import { apiClient } from '../core/api/apiClient';
 import { queryKeys } from '../core/api/queryKeys';
-import type { Skin } from '../core/constants';
 import { useConnectivity } from '../core/network';
 
 /** The catalogue is one page: the first 30 skins the backend lists. */

@@ -1,8 +1,8 @@
+import type { Skin } from 'contract';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useProgress } from '../core/api/useProgress';
 import { usePatchUser } from '../core/api/usePatchUser';
-import type { Skin } from '../core/constants';
 import { useGoTo } from '../core/navigation/useGoTo';
 import {
   addLocalSkin,

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor, within } from '@testing-library/react-native';
+import type { Skin } from 'contract';
+import { defaultSkin } from 'contract/catalogues';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,7 +10,7 @@ import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { drag } from '../../test/gestures';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
 import { currentUserKey } from '../core/api/useUser';
-import { defaultSkin, type Skin } from '../core/constants';
+import type { RoleplayStackParamList } from '../core/navigation/routes';
 import { assignToken, setCredit, type AppStore } from '../core/store';
 import { CardUnlockScreen } from './CardUnlockScreen';
 import { SkinsScreen } from './SkinsScreen';
@@ -45,7 +47,7 @@ export interface WardrobeSetup {
   before?: (store: AppStore) => void;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RoleplayStackParamList>();
 
 function ChatStub() {
   const navigation = useNavigation();
