@@ -32,10 +32,10 @@ export function SkinCard({ skin, owned, worn, onChoose, openBuyDialog }: SkinCar
         accessibilityLabel={skin.title}
       />
       <View style={styles.texts}>
-        <Text selectable={false} style={[MainFontBold, styles.title]}>
+        <Text selectable={false} numberOfLines={1} style={[MainFontBold, styles.title]}>
           {skin.title}
         </Text>
-        <Text selectable={false} style={[MainFontRegular, styles.italic]}>
+        <Text selectable={false} numberOfLines={1} style={[MainFontRegular, styles.italic]}>
           {skin.description}
         </Text>
         <Text selectable={false} style={[MainFontRegular, styles.line]} accessibilityLabel={`Price: ${skin.price}`}>
@@ -43,7 +43,7 @@ export function SkinCard({ skin, owned, worn, onChoose, openBuyDialog }: SkinCar
           <Ionicons name="flash" size={15} color={textColors.secondary} />
           {skin.price}
         </Text>
-        <Text selectable={false} style={[MainFontRegular, styles.italic]}>
+        <Text selectable={false} numberOfLines={2} style={[MainFontRegular, styles.italic, styles.pitch]}>
           {skin.functionality}
         </Text>
         {owned ? (
@@ -77,8 +77,10 @@ const styles = StyleSheet.create({
   picture: { width: '100%', backgroundColor: '#2a0b16' },
   texts: { alignItems: 'center', gap: 3, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 10 },
   title: { fontSize: 22, textAlign: 'center' },
-  italic: { fontSize: 14, fontStyle: 'italic', textAlign: 'center' },
+  italic: { fontSize: 14, lineHeight: 18, fontStyle: 'italic', textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center' },
+  // Two lines kept for every pitch, so the stacked cards are all as tall and line up.
+  pitch: { minHeight: 36 },
   owned: { color: '#2ecc71' },
   stock: { color: '#ff4500' },
   button: { alignSelf: 'center', minWidth: 170 },

@@ -57,6 +57,7 @@ export function SkinsScreen() {
           onSwiped={(swiped) => setIndex(swiped + 1)}
           stackSize={3}
           showSecondCard
+          stackSeparation={18}
           backgroundColor="transparent"
           cardVerticalMargin={14}
           cardHorizontalMargin={16}
