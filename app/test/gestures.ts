@@ -44,3 +44,50 @@ export async function drag(element: Element, dx: number, dy: number, { from = { 
   await fireEvent(element, 'responderMove', touchEvent(from, from, to));
   if (release) await fireEvent(element, 'responderRelease', touchEvent(from, to, to));
 }
+
+interface HostView {
+  parent: HostView | null;
+  props: Record<string, unknown>;
+}
+
+type Negotiation = (event: ReturnType<typeof touchEvent>) => boolean;
+
+function ask(view: HostView, handler: string, event: ReturnType<typeof touchEvent>): boolean {
+  const should = view.props[handler] as Negotiation | undefined;
+  return typeof should === 'function' && should(event) === true;
+}
+
+/** The host views from the root down to `view`. */
+function pathTo(view: HostView): HostView[] {
+  const path: HostView[] = [];
+  for (let current: HostView | null = view; current; current = current.parent) path.unshift(current);
+  return path;
+}
+
+/**
+ * The view that takes a touch beginning on `target`, by React Native's
+ * responder rules: the capture handlers from the root down, then the bubble
+ * handlers from the target up; the first to say yes takes it.
+ */
+export function responderForTouchOn(target: Element): HostView | null {
+  const point = { x: 180, y: 300 };
+  const event = touchEvent(point, point, point);
+  const path = pathTo(target as unknown as HostView);
+  return (
+    path.find((view) => ask(view, 'onStartShouldSetResponderCapture', event)) ??
+    [...path].reverse().find((view) => ask(view, 'onStartShouldSetResponder', event)) ??
+    null
+  );
+}
+
+/** The view above `responder` that would take its touch over once the finger moves, if any. */
+export function takesOverOnMove(responder: HostView): HostView | null {
+  const from = { x: 180, y: 300 };
+  const event = touchEvent(from, from, { x: 200, y: 315 });
+  const above = pathTo(responder).slice(0, -1);
+  return (
+    above.find((view) => ask(view, 'onMoveShouldSetResponderCapture', event)) ??
+    [...above].reverse().find((view) => ask(view, 'onMoveShouldSetResponder', event)) ??
+    null
+  );
+}

@@ -7,17 +7,21 @@
 import { waitForToast } from '../toasts.mjs';
 
 const oldMessage = 'Do you remember our first chat?';
-const mainTabs = /^(Love|Profile|Roleplay|Meet|Leaderboard)/;
 
 async function savedUserData(page) {
   return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('root')).userData));
 }
 
+// The saved state is changed on a page of the backend's, away from the app, which
+// would save its own state over the change.
+
 /** A fresh install whose questionnaire is done, with this much energy and one old chat message. */
 async function freshInstall(page, baseUrl, credit) {
+  await page.goto(`${baseUrl}/v1/health`);
   await page.evaluate(() => localStorage.clear());
   await page.goto(baseUrl);
   await page.waitForFunction(() => localStorage.getItem('root') !== null);
+  await page.goto(`${baseUrl}/v1/health`);
   await page.evaluate(
     ({ credit, oldMessage }) => {
       const record = JSON.parse(localStorage.getItem('root'));
@@ -36,8 +40,15 @@ async function freshInstall(page, baseUrl, credit) {
     },
     { credit, oldMessage },
   );
-  await page.reload();
-  await page.getByRole('tab', { name: mainTabs }).first().waitFor();
+  await page.goto(baseUrl);
+  await homeShown(page);
+}
+
+/** The main tabs and the first one's home screen are drawn. */
+async function homeShown(page) {
+  // A tab's name begins with its icon's glyph once the icon font is there.
+  await page.getByRole('tab', { name: /Roleplay/ }).waitFor();
+  await page.getByLabel(/^Energy \d+$/).first().waitFor();
 }
 
 function topCard(page, title) {
@@ -172,7 +183,7 @@ export default async function wardrobe({ page, baseUrl, step }) {
     });
 
     await step('"Embrace" opens the chat on her picture with an empty history', async () => {
-      // A hand pressing the button moves a little; the press is still the button's.
+      // A hand pressing the button moves a little.
       await dragFrom(page, page.getByRole('button', { name: 'Embrace', exact: true }), 4, 3);
       await page.getByPlaceholder('Type a message...', { exact: true }).waitFor();
       if (!(await showsPicture(page, 'skins/cutiepepper.jpg'))) throw new Error("the chat is not on the skin's picture");
@@ -181,9 +192,10 @@ export default async function wardrobe({ page, baseUrl, step }) {
       if (userData.chatMessages.length !== 0) throw new Error(`${userData.chatMessages.length} messages kept`);
     });
 
-    await step('on a taller window "Embrace" is still the button\'s', async () => {
+    await step('"Embrace" on a taller window', async () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.reload();
+      await homeShown(page);
       await page.getByRole('tab', { name: /Roleplay/ }).click();
       await (await button(page, 'Selected')).first().click();
       await page.getByText('Uniqueness: 95% (Irresistible)', { exact: true }).waitFor();
@@ -194,6 +206,7 @@ export default async function wardrobe({ page, baseUrl, step }) {
   } finally {
     // Put back what the journeys before left, for those after.
     await page.setViewportSize(viewport);
+    await page.goto(`${baseUrl}/v1/health`);
     await page.evaluate((entries) => {
       localStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

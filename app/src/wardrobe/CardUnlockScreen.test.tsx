@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drag } from '../../test/gestures';
+import { drag, responderForTouchOn, takesOverOnMove } from '../../test/gestures';
 import { persistor, setCurrentSkin } from '../core/store';
 import { UnlockCard } from './UnlockCard';
 import { card, catalogue, openWardrobe, shownOnDeck } from './wardrobeTestKit';
@@ -63,6 +63,16 @@ describe('the unlock card', () => {
     expect(drawn()).toMatchObject({ x: 40, y: -25 });
     await drag(title, 0, 0);
     await waitFor(() => expect(drawn()).toMatchObject({ x: 0, y: 0 }));
+  });
+
+  it('a touch that begins on "Embrace" stays the button\'s; one on the rest of the card drags it', async () => {
+    await render(<UnlockCard skin={pepper} onEmbrace={() => undefined} />);
+    const embrace = responderForTouchOn(screen.getByText('Embrace'));
+    expect(embrace).toBe(screen.getByRole('button', { name: 'Embrace' }));
+    expect(takesOverOnMove(embrace!)).toBeNull();
+    for (const part of [pepper.title, pepper.description, 'Uniqueness: 95% (Irresistible)']) {
+      expect(responderForTouchOn(screen.getByText(part))).toBe(screen.getByTestId('unlock-card'));
+    }
   });
 
   it('"Embrace" closes the card and opens the chat; back from the chat returns to the skins', async () => {
