@@ -1,9 +1,9 @@
 // The wardrobe on a fresh install without an account: the default skin is worn,
 // a swipe shows the next skin, buying it with energy wears it and lowers the
-// energy, choosing a skin opens the unlock card, "Embrace" opens the chat on
-// her new look with the history emptied, and past the last card "Refresh"
-// starts the deck again. It starts from its own install and puts the page's
-// saved state back when it is done.
+// energy, past the last card "Refresh" starts the deck again, choosing a skin
+// opens the unlock card, "Embrace" opens the chat on her new look with the
+// history emptied, and back returns to the skins. It starts from its own
+// install and puts the page's saved state back when it is done.
 import { waitForToast } from '../toasts.mjs';
 
 const oldMessage = 'Do you remember our first chat?';
@@ -192,11 +192,15 @@ export default async function wardrobe({ page, baseUrl, step }) {
       if (userData.chatMessages.length !== 0) throw new Error(`${userData.chatMessages.length} messages kept`);
     });
 
+    await step('back from the chat returns to the skins', async () => {
+      await page.goBack();
+      await topCard(page, 'Cutie Pepper').waitFor();
+      await (await button(page, 'Selected')).first().waitFor();
+      if ((await page.getByTestId('unlock-card').count()) > 0) throw new Error('the unlock card is still open');
+    });
+
     await step('"Embrace" on a taller window', async () => {
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.reload();
-      await homeShown(page);
-      await page.getByRole('tab', { name: /Roleplay/ }).click();
       await (await button(page, 'Selected')).first().click();
       await page.getByText('Uniqueness: 95% (Irresistible)', { exact: true }).waitFor();
       await page.waitForTimeout(1200);
