@@ -52,6 +52,7 @@ function backend(user: Record<string, unknown> = record) {
     if (request.url.includes('leaderboard-user-profile')) return { status: 200, data: { doc: { _id: 'u1' } } };
     if (request.url.includes('followedUser=u1')) return { status: 200, data: { doc: [], filteredItemsCount: 0 } };
     if (request.url.includes('createdUser=u1')) return { status: 200, data: { doc: [], filteredItemsCount: 3 } };
+    if (request.method === 'DELETE' && request.url.endsWith('/v1/conversation/memory')) return { status: 200, data: { status: 'success' } };
     return { status: 404, data: { message: 'not here' } };
   });
 }
@@ -189,5 +190,23 @@ describe('"Create Visual Avatar"', () => {
     expect(await screen.findByText('at CameraPageStack')).toBeTruthy();
     expect(camera).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).toContain('no camera service');
+  });
+});
+
+describe('"Forget what I told her"', () => {
+  it.each([
+    ['"Forget" erases her memory and says so', 'Forget', 1],
+    ['"Cancel" erases nothing', 'Cancel', 0],
+  ])('%s', async (_case, answer, erasures) => {
+    const requests = backend();
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget what I told her' }));
+    const dialog = screen.getByTestId('Forget what you told her?');
+    await fireEvent.press(within(dialog).getByRole('button', { name: answer }));
+
+    const deletes = () => requests.filter((request) => request.method === 'DELETE' && request.url.endsWith('/v1/conversation/memory'));
+    if (erasures) await waitFor(() => expect(screen.getByText('She has forgotten what you told her')).toBeTruthy());
+    expect(deletes()).toHaveLength(erasures);
+    expect(screen.queryByTestId('Forget what you told her?')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { LabeledProgressBar } from '../ui/LabeledProgressBar';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
 import { defaultAvatar } from './defaultAvatar';
 import { FollowCounts } from './follows/FollowCounts';
+import { ForgetMemory } from './profile/ForgetMemory';
 import { levelText, sexAppealFraction } from './profile/profileFigures';
 import { useAvatarPermissions } from './profile/useAvatarPermissions';
 
@@ -91,6 +92,7 @@ export function ProfileScreen() {
             multiplier={multiplier}
           />
           {serverMode ? null : <ActionButton title="Login to Save Your Progress" onPress={() => goTo('LoginStack')} />}
+          <ForgetMemory />
         </View>
       </ScrollView>
       <NamesModal nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
