@@ -1,7 +1,6 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createRequireUser } from './auth/guard.js';
@@ -15,6 +14,11 @@ import { MemoryStore } from './engine/memory-store.js';
 import { originOf } from './http/addresses.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBodies } from './http/json-body.js';
+import { RequestLog } from './http/request-log.js';
+import { MemoryCounters, type Counters } from './limits/counters.js';
+import { Limiter } from './limits/limiter.js';
+import { LoginAttempts } from './limits/login-attempts.js';
+import { RedisCounters } from './limits/redis-counters.js';
 import { accountRoutes } from './routes/accounts.js';
 import { cdnRoutes } from './routes/cdn.js';
 import { conversationRoutes } from './routes/conversation.js';
@@ -49,13 +53,22 @@ export const redactedPaths = [
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Where the log goes instead of standard output, with the same settings. */
+  logStream?: { write(line: string): void };
   pgSchema?: string;
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' } },
+    logger: options.logger ?? {
+      level: config.logLevel,
+      redact: { paths: redactedPaths, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     bodyLimit: 1_048_576,
+    trustProxy: config.trustProxy,
+    // Fastify's own request lines carry the address with its query, which holds chat text.
+    logController: new RequestLog(config.requestLogLevel),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true } },
   });
 
@@ -79,7 +92,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
   app.log.info({ database: database.description }, `using ${database.dialect}`);
 
+  let counters: Counters;
+  try {
+    counters = config.redisUrl
+      ? await RedisCounters.connect(config.redisUrl, config.redisPrefix)
+      : new MemoryCounters();
+  } catch (error) {
+    await database.db.destroy();
+    throw error;
+  }
+  app.addHook('onClose', () => counters.close());
+  app.log.info(config.redisUrl ? 'rate-limit counters in Redis' : 'rate-limit counters in memory');
+
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
+  const limiter = new Limiter(counters, tokens, app.log, `${config.tokenSecret}:rate-limit-keys`);
   const replyEngine = createReplyEngine(config.llm, app.log);
   const memory = new MemoryStore(database.db);
   const services: Services = {
@@ -91,6 +117,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     memory,
     dialogue: new Dialogue(replyEngine, memory),
     artwork: new ArtworkStore(path.join(config.dataDir, 'cdn-cache')),
+    limiter,
+    loginAttempts: new LoginAttempts(limiter, config.rateLimits),
     originOf: (request) => originOf(request, config.publicUrl),
   };
   app.log.info({ engine: services.replyEngine.name }, 'reply engine ready');
@@ -101,13 +129,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Install-Id'],
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      message: `Too many requests: please wait ${context.after} and try again`,
-    }),
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, parts: 5 } });
 

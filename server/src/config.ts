@@ -10,12 +10,30 @@ export interface RateLimit {
   timeWindowMs: number;
 }
 
+/**
+ * A route's budget per person (the bearer's account, else the install id the request
+ * names, else its address) and, beside it, a much larger one per address, since an
+ * install id is the caller's own word.
+ */
+export interface RouteLimit {
+  person: RateLimit;
+  address: RateLimit;
+}
+
 export interface RateLimits {
-  login: RateLimit;
-  signup: RateLimit;
-  changePassword: RateLimit;
-  conversation: RateLimit;
-  imageGeneration: RateLimit;
+  login: RouteLimit;
+  signup: RouteLimit;
+  changePassword: RouteLimit;
+  conversation: RouteLimit;
+  imageGeneration: RouteLimit;
+  profileWrites: RouteLimit;
+  deviceRegistration: RouteLimit;
+  /** Logins per account without a success, counted apart for each place the owner logged in from before. */
+  loginAttemptsPerAccount: RateLimit;
+  /** How long a successful login keeps its install id or address known to the account. */
+  knownSourceMs: number;
+  /** Push tokens stored for one address; more are refused. */
+  devicesPerAddress: number;
 }
 
 export interface LlmSettings {
@@ -38,17 +56,35 @@ export interface Config {
   llm?: LlmSettings;
   rateLimits: RateLimits;
   logLevel: string;
+  /** Level of the one line logged per request ("silent" for none). */
+  requestLogLevel: string;
   mediaDir: string;
+  /** Counters shared by every instance; in this process only when unset. */
+  redisUrl?: string;
+  /** Prefix of this deployment's keys in Redis. */
+  redisPrefix: string;
+  /** Fastify's trustProxy: which hops in front of us may name the caller's address. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
 }
 
 const minute = 60_000;
 
+const hour = 60 * minute;
+const perAddress = (max: number, timeWindowMs: number) => ({ max, timeWindowMs });
+
+// Figures a busy person never meets; the address budgets are sized for a school or an
+// office behind one address.
 export const defaultRateLimits: RateLimits = {
-  login: { max: 10, timeWindowMs: minute },
-  signup: { max: 10, timeWindowMs: 10 * minute },
-  changePassword: { max: 5, timeWindowMs: minute },
-  conversation: { max: 60, timeWindowMs: minute },
-  imageGeneration: { max: 10, timeWindowMs: minute },
+  login: { person: { max: 30, timeWindowMs: 10 * minute }, address: perAddress(1_000, 10 * minute) },
+  signup: { person: { max: 10, timeWindowMs: hour }, address: perAddress(300, hour) },
+  changePassword: { person: { max: 10, timeWindowMs: 10 * minute }, address: perAddress(300, 10 * minute) },
+  conversation: { person: { max: 60, timeWindowMs: minute }, address: perAddress(3_000, minute) },
+  imageGeneration: { person: { max: 20, timeWindowMs: 10 * minute }, address: perAddress(200, 10 * minute) },
+  profileWrites: { person: { max: 300, timeWindowMs: minute }, address: perAddress(6_000, minute) },
+  deviceRegistration: { person: { max: 20, timeWindowMs: hour }, address: perAddress(600, hour) },
+  loginAttemptsPerAccount: { max: 10, timeWindowMs: 15 * minute },
+  knownSourceMs: 60 * 24 * hour,
+  devicesPerAddress: 500,
 };
 
 // The Expo dev server and other local tools run on loopback with varying ports.
@@ -60,6 +96,17 @@ function readPort(value: string | undefined): number {
     throw new Error(`PORT must be a whole number between 0 and 65535, got "${value}"`);
   }
   return port;
+}
+
+/** "true", a number of hops, or a comma-separated list of proxy addresses. */
+function readTrustProxy(value: string | undefined): Config['trustProxy'] {
+  if (!value || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value;
 }
 
 const minimumSecretLength = 32;
@@ -111,6 +158,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : undefined,
     rateLimits: defaultRateLimits,
     logLevel: env.LOG_LEVEL ?? 'info',
+    requestLogLevel: env.REQUEST_LOG_LEVEL ?? 'info',
+    redisUrl: env.REDIS_URL || undefined,
+    redisPrefix: env.REDIS_PREFIX || 'girlfriend:',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     mediaDir: path.join(serverRoot, 'media'),
   };
 }

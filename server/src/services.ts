@@ -6,6 +6,8 @@ import type { Dialogue } from './engine/dialogue.js';
 import type { MemoryStore } from './engine/memory-store.js';
 import type { ReplyEngine } from './engine/reply-engine.js';
 import type { ArtworkStore } from './cdn/artwork-store.js';
+import type { Limiter } from './limits/limiter.js';
+import type { LoginAttempts } from './limits/login-attempts.js';
 
 /** What every route module is given. */
 export interface Services {
@@ -17,5 +19,7 @@ export interface Services {
   memory: MemoryStore;
   dialogue: Dialogue;
   artwork: ArtworkStore;
+  limiter: Limiter;
+  loginAttempts: LoginAttempts;
   originOf(request: FastifyRequest): string;
 }

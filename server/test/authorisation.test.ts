@@ -30,9 +30,9 @@ for (const target of targets) {
       ['no header', () => ({})],
       ['a header naming no token', () => ({ authorization: 'Bearer null' })],
       ['a malformed header', () => ({ authorization: `Token ${account.token}` })],
-      ['a token signed with another secret', () => bearer(new TokenService('x'.repeat(40), 3600).issue(account.id))],
+      ['a token signed with another secret', () => bearer(new TokenService('x'.repeat(40), 3600).issue(account.id, 0))],
       ['a token with its user id changed', () => bearer(swapSubject(account.token, goneAccount.id))],
-      ['an expired token', () => bearer(new TokenService(server.config.tokenSecret, 60).issue(account.id, Date.now() - 3_600_000))],
+      ['an expired token', () => bearer(new TokenService(server.config.tokenSecret, 60).issue(account.id, 0, Date.now() - 3_600_000))],
       ['the token of a deleted account', () => bearer(goneAccount.token)],
       ['an unsigned token', () => bearer(unsigned(account.id))],
     ];
@@ -46,6 +46,30 @@ for (const target of targets) {
         }
       });
     }
+
+    test('a password change ends every session opened before it; the new password opens a new one', async () => {
+      const owner = await signUp(server.app);
+      const login = (password: string) =>
+        server.app.inject({ method: 'POST', url: '/v1/users/login', payload: { email: owner.email, password } });
+      const otherPhone = (await login(owner.password)).json().token;
+      const change = await server.app.inject({
+        method: 'PATCH',
+        url: '/v1/users/changePassword',
+        headers: bearer(owner.token),
+        payload: { currentPassword: owner.password, newPassword: 'a brand new secret' },
+      });
+      assert.equal(change.statusCode, 200);
+      for (const old of [owner.token, otherPhone]) {
+        for (const route of bearerRoutes) {
+          const response = await server.app.inject({ ...route, headers: bearer(old) });
+          assert.equal(response.statusCode, 401, `${route.method} ${route.url}`);
+          assert.match(response.json().message, /password was changed/);
+        }
+      }
+      assert.equal((await login(owner.password)).statusCode, 401);
+      const fresh = (await login('a brand new secret')).json().token;
+      assert.equal((await server.app.inject({ url: '/v1/users/me', headers: bearer(fresh) })).statusCode, 200);
+    });
 
     test('the ranking answers a logged-out viewer, with or without a header', async () => {
       for (const headers of [{}, { authorization: 'Bearer undefined' }, { authorization: 'Bearer null' }, bearer(account.token)]) {

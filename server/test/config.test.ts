@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
-import { loadTokenSecret } from '../src/config.js';
+import { after, afterEach, beforeEach, describe, test } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { loadConfig, loadTokenSecret } from '../src/config.js';
 
 describe('the token secret', () => {
   let dataDir = '';
@@ -36,4 +37,27 @@ describe('the token secret', () => {
       assert.throws(() => loadTokenSecret(dataDir, undefined), /holds no usable token secret/);
     });
   }
+});
+
+describe('settings of a deployment', () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'settings-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const load = (env: Record<string, string>) => loadConfig({ DATA_DIR: dataDir, ...env });
+
+  test('TRUST_PROXY names no proxy, every hop, a number of hops or the proxies', () => {
+    assert.equal(load({}).trustProxy, false);
+    assert.equal(load({ TRUST_PROXY: 'true' }).trustProxy, true);
+    assert.equal(load({ TRUST_PROXY: '10.0.0.1,10.0.0.2' }).trustProxy, '10.0.0.1,10.0.0.2');
+    const hops = load({ TRUST_PROXY: '2' }).trustProxy as (address: string, hop: number) => boolean;
+    assert.deepEqual([0, 1, 2].map((hop) => hops('10.0.0.1', hop)), [true, true, false]);
+  });
+
+  test('a request log level that is no level, or a Redis that cannot be reached, stops the start', async () => {
+    const config = load({ TOKEN_SECRET: 'x'.repeat(32) });
+    await assert.rejects(buildApp({ ...config, requestLogLevel: 'loud' }, { logger: false }), /REQUEST_LOG_LEVEL must be one of/);
+    await assert.rejects(
+      buildApp({ ...config, redisUrl: 'redis://127.0.0.1:1' }, { logger: false }),
+      /Redis at REDIS_URL cannot be reached/,
+    );
+  });
 });

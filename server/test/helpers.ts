@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { Redis } from 'ioredis';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.js';
-import { loadConfig, type Config, type RateLimits } from '../src/config.js';
+import { defaultRateLimits, loadConfig, type Config, type RateLimits, type RouteLimit } from '../src/config.js';
 import { openDatabase } from '../src/db/connection.js';
 
 export interface Target {
@@ -19,12 +20,23 @@ export const targets: Target[] = [
   ...(process.env.DATABASE_URL ? [{ name: 'postgres' as const, databaseUrl: process.env.DATABASE_URL }] : []),
 ];
 
+/** Where the rate-limit counts live: this process always, Redis as well when REDIS_URL names one. */
+export const counterStores: { name: 'memory' | 'redis'; redisUrl?: string }[] = [
+  { name: 'memory' },
+  ...(process.env.REDIS_URL ? [{ name: 'redis' as const, redisUrl: process.env.REDIS_URL }] : []),
+];
+
+const roomy: RouteLimit = { person: { max: 10_000, timeWindowMs: 60_000 }, address: { max: 10_000, timeWindowMs: 60_000 } };
 const roomyLimits: RateLimits = {
-  login: { max: 10_000, timeWindowMs: 60_000 },
-  signup: { max: 10_000, timeWindowMs: 60_000 },
-  changePassword: { max: 10_000, timeWindowMs: 60_000 },
-  conversation: { max: 10_000, timeWindowMs: 60_000 },
-  imageGeneration: { max: 10_000, timeWindowMs: 60_000 },
+  ...defaultRateLimits,
+  login: roomy,
+  signup: roomy,
+  changePassword: roomy,
+  conversation: roomy,
+  imageGeneration: roomy,
+  profileWrites: roomy,
+  deviceRegistration: roomy,
+  loginAttemptsPerAccount: { max: 10_000, timeWindowMs: 60_000 },
 };
 
 export interface TestServer {
@@ -49,6 +61,8 @@ export async function startServer(
     ...loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-build') }),
     databaseUrl: target.databaseUrl,
     rateLimits: roomyLimits,
+    // Each run counts under keys of its own, removed afterwards.
+    redisPrefix: `test-${randomBytes(6).toString('hex')}:`,
     ...changes,
   };
   // Each PostgreSQL run works in a schema of its own, dropped afterwards.
@@ -63,6 +77,7 @@ export async function startServer(
     async close() {
       await app.close();
       if (pgSchema) await adminQuery(target.databaseUrl as string, `DROP SCHEMA ${pgSchema} CASCADE`);
+      if (config.redisUrl) await dropRedisKeys(config.redisUrl, config.redisPrefix);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -75,6 +90,16 @@ async function adminQuery(url: string, text: string): Promise<void> {
     await client.query(text);
   } finally {
     await client.end();
+  }
+}
+
+export async function dropRedisKeys(url: string, prefix: string): Promise<void> {
+  const redis = new Redis(url);
+  try {
+    const keys = await redis.keys(`${prefix}*`);
+    if (keys.length > 0) await redis.del(...keys);
+  } finally {
+    redis.disconnect();
   }
 }
 

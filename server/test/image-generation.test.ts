@@ -18,10 +18,10 @@ const selfie = () =>
     .jpeg()
     .toBuffer();
 
-describe(`image generation on ${targets[0].name}`, () => {
+for (const target of targets) describe(`image generation on ${target.name}`, () => {
   let server: TestServer;
   before(async () => {
-    server = await startServer(targets[0]);
+    server = await startServer(target);
   });
   after(() => server.close());
 

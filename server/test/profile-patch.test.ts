@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
+import { bearer, peekDatabase, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
 
 const lover = '641fc55c3b23f79501f68bc9';
 const womanizer = '64206bf46b51b9eb3c0833a2';
@@ -12,7 +12,7 @@ for (const target of targets) {
     let skinIds: string[];
     before(async () => {
       server = await startServer(target);
-      account = await signUp(server.app, { credit: 500 });
+      account = await signUp(server.app, { credit: 500, level: 4, sexAppeal: 7 });
       skinIds = (await server.app.inject('/v1/skins?limit=30&page=1')).json().doc.map((skin: { _id: string }) => skin._id);
     });
     after(() => server.close());
@@ -124,6 +124,68 @@ for (const target of targets) {
         assert.equal(reply.statusCode, 200);
         assert.doesNotMatch(reply.body, /@example\.com|"email"|argon2|password/i, reply.body.slice(0, 200));
       }
+    });
+
+    describe('level and sex appeal rise no faster than the growth step allows', () => {
+      const minute = 60_000;
+      const figures = async (owner: Account) => {
+        const doc = (await server.app.inject({ url: '/v1/users/me', headers: bearer(owner.token) })).json().doc;
+        return { level: doc.level, sexAppeal: doc.sexAppeal };
+      };
+      const setAllowanceClock = async (owner: Account, clockMs: number) => {
+        const db = peekDatabase(server);
+        await db.updateTable('users').set({ growth_clock_ms: clockMs }).where('id', '=', owner.id).execute();
+        await db.destroy();
+      };
+      const step = async (owner: Account, levelRise: number, appealRise: number) => {
+        const now = await figures(owner);
+        const response = await patch({ level: now.level + levelRise, sexAppeal: now.sexAppeal + appealRise }, owner.token);
+        assert.equal(response.statusCode, 200);
+        return figures(owner);
+      };
+      const near = (actual: number, expected: number, what: string, within = 1e-6) =>
+        assert.ok(Math.abs(actual - expected) < within, `${what}: ${actual}, expected ${expected}`);
+
+      test('the per-minute step and a fall are stored as sent, on top of figures kept from signup', async () => {
+        const owner = await signUp(server.app, { level: 12.3, sexAppeal: 20 });
+        let expected = { level: 12.3, sexAppeal: 20 };
+        for (let n = 0; n < 5; n += 1) {
+          const stored = await step(owner, 0.1, 0.04);
+          expected = { level: expected.level + 0.1, sexAppeal: expected.sexAppeal + 0.04 };
+          near(stored.level, expected.level, `level after step ${n + 1}`);
+          near(stored.sexAppeal, expected.sexAppeal, `sex appeal after step ${n + 1}`);
+        }
+        assert.equal((await patch({ level: 2, sexAppeal: 1 }, owner.token)).statusCode, 200);
+        assert.deepEqual(await figures(owner), { level: 2, sexAppeal: 1 });
+      });
+
+      const jumps: [string, { level?: number; sexAppeal?: number }, { level: number; sexAppeal: number }][] = [
+        // An hour's growth is the most that can be saved up.
+        ['a bought level', { level: 1e12 }, { level: 1 + 6, sexAppeal: 5 }],
+        ['a bought sex appeal', { sexAppeal: 100 }, { level: 1, sexAppeal: 5 + 2.4 }],
+        ['both at once', { level: 500, sexAppeal: 100 }, { level: 1 + 6, sexAppeal: 5 + 2.4 }],
+      ];
+      for (const [label, jump, capped] of jumps) {
+        test(`${label} is cut to the saved-up growth, and the next step then waits for time to pass`, async () => {
+          const owner = await signUp(server.app, { level: 1, sexAppeal: 5 });
+          assert.equal((await patch(jump, owner.token)).statusCode, 200);
+          const stored = await figures(owner);
+          near(stored.level, capped.level, 'level');
+          near(stored.sexAppeal, capped.sexAppeal, 'sex appeal');
+          const after = await step(owner, 0.1, 0.04);
+          assert.ok(after.level - stored.level < 0.01, 'no allowance left for an immediate step');
+        });
+      }
+
+      test('the allowance fills again with time, two steps for every minute that passes', async () => {
+        const owner = await signUp(server.app, { level: 10, sexAppeal: 10 });
+        await setAllowanceClock(owner, Date.now() - 1.5 * minute);
+        const stored = await step(owner, 1, 0);
+        // The milliseconds the requests take add a little.
+        near(stored.level, 10 + 0.3, 'three steps after a minute and a half', 0.001);
+        await setAllowanceClock(owner, Date.now() - minute);
+        near((await step(owner, 0.3, 0)).level, stored.level + 0.2, 'two steps after a minute', 0.001);
+      });
     });
   });
 }

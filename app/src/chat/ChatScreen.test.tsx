@@ -160,6 +160,28 @@ describe('the girlfriend chat', () => {
   });
 });
 
+describe('a conversation request the backend refuses for coming too often', () => {
+  const tooMany: Reply = { status: 429, data: { status: 'fail', message: 'Too many requests: please wait 40 seconds and try again' } };
+  const record = { _id: 'u1', credit: 5, likeIndicator: 2, trophies: [constTrophies.newbie] };
+
+  it.each<[string, ComponentType, 'ChatStack' | 'DatingStack', { credit?: number; server?: typeof record }]>([
+    ['her own chat in local mode', ChatScreen, 'ChatStack', { credit: 3 }],
+    ['her own chat in server mode', ChatScreen, 'ChatStack', { server: record }],
+    ['the date chat', DateChatScreen, 'DatingStack', { credit: 3 }],
+  ])('in %s shows the short notice and charges nothing', async (_case, Screen, route, setup) => {
+    const { store, requests } = await openChat(route, Screen, { ...setup, reply: () => tooMany });
+    const before = store.getState().userData;
+    const patchesBefore = patches(requests).length;
+    await sendText('are you there?');
+    await waitFor(() => expect(toastTexts()).toContain('She needs a moment…'));
+    await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
+    const after = store.getState().userData;
+    expect([after.credit, after.likeIndicator, after.messagesCount]).toEqual([before.credit, before.likeIndicator, before.messagesCount]);
+    expect(patches(requests)).toHaveLength(patchesBefore);
+    expect(screen.getByText('are you there?')).toBeTruthy();
+  });
+});
+
 describe('the chat trophies', () => {
   const jumpRecord = { _id: 'u1', credit: 0, likeIndicator: 5, trophies: [constTrophies.newbie] };
 

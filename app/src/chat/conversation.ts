@@ -4,6 +4,7 @@ import type { ConversationQuery } from 'contract';
 import { apiClient } from '../core/api/apiClient';
 import { installHeaders } from '../core/api/useInstallId';
 import { debugLog } from '../core/debugLog';
+import { noticeIfRefused } from './refusedNotice';
 
 /** One query parameter; a name unset in the store goes out as its text form ("null"). */
 type ConversationParam = {
@@ -23,7 +24,7 @@ export function conversationUrl(path: string, params: ConversationParams): strin
 
 /**
  * Her reply, or null when the request failed or the reply had no `answer` text.
- * The user is told nothing; the debug log gets the path and what went wrong,
+ * The user is told only of a refusal for coming too often; the debug log gets the path and what went wrong,
  * never the address, whose query holds the chat text. The install id keys her memory of him.
  */
 export async function requestReply(path: string, params: ConversationParams, installId?: string): Promise<string | null> {
@@ -34,6 +35,7 @@ export async function requestReply(path: string, params: ConversationParams, ins
     debugLog('Conversation reply without an answer', path);
   } catch (error) {
     debugLog('Conversation reply failed', path, failureOf(error));
+    noticeIfRefused(error);
   }
   return null;
 }

@@ -8,6 +8,14 @@ export interface TokenClaims {
   sub: string;
   iat: number;
   exp: number;
+  /** The account's session generation when issued; a password change starts a new one. */
+  ses?: number;
+}
+
+export interface Session {
+  userId: string;
+  /** Tokens from before sessions were numbered count as the first generation. */
+  generation: number;
 }
 
 export class TokenService {
@@ -20,15 +28,15 @@ export class TokenService {
     return createHmac('sha256', this.secret).update(body).digest();
   }
 
-  issue(userId: string, now = Date.now()): string {
+  issue(userId: string, generation: number, now = Date.now()): string {
     const iat = Math.floor(now / 1000);
-    const claims: TokenClaims = { sub: userId, iat, exp: iat + this.ttlSeconds };
+    const claims: TokenClaims = { sub: userId, iat, exp: iat + this.ttlSeconds, ses: generation };
     const body = `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
     return `${body}.${this.sign(body).toString('base64url')}`;
   }
 
-  /** The user id of a valid token, or null for anything malformed, forged or expired. */
-  verify(token: string, now = Date.now()): string | null {
+  /** The session of a valid token, or null for anything malformed, forged or expired. */
+  verify(token: string, now = Date.now()): Session | null {
     const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== header) return null;
     const expected = this.sign(`${parts[0]}.${parts[1]}`);
@@ -42,6 +50,7 @@ export class TokenService {
     }
     if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
     if (claims.exp * 1000 <= now) return null;
-    return claims.sub;
+    if (claims.ses !== undefined && !Number.isInteger(claims.ses)) return null;
+    return { userId: claims.sub, generation: claims.ses ?? 0 };
   }
 }

@@ -184,8 +184,44 @@ const conversationMemory: Migration = {
   },
 };
 
-export const migrationProvider: MigrationProvider = {
-  async getMigrations() {
-    return { '001_initial': initial, '002_conversation_memory': conversationMemory };
+// What several instances behind one database need, and what limits the figures a client writes.
+const sharedState = (dialect: 'sqlite' | 'postgres'): Migration => ({
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('session_generation', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('users').addColumn('growth_clock_ms', 'double precision').execute();
+    await db.schema.alterTable('events').addColumn('round', 'integer').execute();
+    await db.schema.createIndex('events_round').on('events').column('round').unique().execute();
+    await db.schema.alterTable('notification_clients').addColumn('source', 'varchar(32)').execute();
+    await db.schema.createIndex('notification_clients_by_source').on('notification_clients').column('source').execute();
+    await db.schema
+      .createTable('generated_avatars')
+      .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+      .addColumn('image', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
   },
-};
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('generated_avatars').ifExists().execute();
+    await db.schema.dropIndex('notification_clients_by_source').execute();
+    await db.schema.alterTable('notification_clients').dropColumn('source').execute();
+    await db.schema.dropIndex('events_round').execute();
+    await db.schema.alterTable('events').dropColumn('round').execute();
+    await db.schema.alterTable('users').dropColumn('growth_clock_ms').execute();
+    await db.schema.alterTable('users').dropColumn('session_generation').execute();
+  },
+});
+
+export function migrationProvider(dialect: 'sqlite' | 'postgres'): MigrationProvider {
+  return {
+    async getMigrations() {
+      return {
+        '001_initial': initial,
+        '002_conversation_memory': conversationMemory,
+        '003_shared_state': sharedState(dialect),
+      };
+    },
+  };
+}

@@ -29,6 +29,10 @@ export interface UserTable {
   ai_following: number | null;
   gift_threshold: number | null;
   boyfriend_name: string | null;
+  /** Raised by a password change: tokens of an older generation are refused. */
+  session_generation: Generated<number>;
+  /** Growth allowance clock of level and sex appeal, in ms; null means a full allowance. */
+  growth_clock_ms: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -93,6 +97,8 @@ export interface EventTable {
   start_date: string;
   end_date: string;
   prizes: string;
+  /** Number of the round; unique, so two instances renewing at once start one round. */
+  round: number | null;
   created_at: string;
 }
 
@@ -106,6 +112,8 @@ export interface FollowTable {
 export interface NotificationClientTable {
   id: string;
   device_token: string;
+  /** Digest of the address that registered it. */
+  source: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -139,6 +147,12 @@ export interface ConversationFactTable {
   updated_at: string;
 }
 
+export interface GeneratedAvatarTable {
+  id: string;
+  image: Buffer;
+  created_at: string;
+}
+
 export interface Database {
   users: UserTable;
   trophies: TrophyTable;
@@ -153,4 +167,5 @@ export interface Database {
   conversation_threads: ConversationThreadTable;
   conversation_turns: ConversationTurnTable;
   conversation_facts: ConversationFactTable;
+  generated_avatars: GeneratedAvatarTable;
 }

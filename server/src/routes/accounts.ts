@@ -36,16 +36,13 @@ interface SignupBody extends Omit<{ [K in keyof UserFields]?: UserFields[K] | nu
 const normaliseEmail = (value: string) => value.trim().toLowerCase();
 
 export function accountRoutes(services: Services) {
-  const { db, tokens, requireUser, config } = services;
-  const limit = (rule: { max: number; timeWindowMs: number }) => ({
-    rateLimit: { max: rule.max, timeWindow: rule.timeWindowMs },
-  });
+  const { db, tokens, requireUser, config, limiter, loginAttempts } = services;
 
   return async function register(app: FastifyInstance) {
     app.post<{ Body: SignupBody }>(
       '/v1/users/signup',
       {
-        config: limit(config.rateLimits.signup),
+        onRequest: limiter.route('signup', config.rateLimits.signup),
         schema: {
           body: {
             type: 'object',
@@ -103,9 +100,10 @@ export function accountRoutes(services: Services) {
           throw error;
         }
         request.log.info({ userId: id }, 'account created');
+        await loginAttempts.succeeded(address, request);
         return reply.status(201).send({
           status: 'success',
-          token: tokens.issue(id),
+          token: tokens.issue(id, 0),
           doc: await ownUserRecord(db, id, services.originOf(request)),
         });
       },
@@ -114,7 +112,7 @@ export function accountRoutes(services: Services) {
     app.post<{ Body: { email: string; password: string } }>(
       '/v1/users/login',
       {
-        config: limit(config.rateLimits.login),
+        onRequest: limiter.route('login', config.rateLimits.login),
         schema: {
           body: {
             type: 'object',
@@ -124,17 +122,20 @@ export function accountRoutes(services: Services) {
           },
         },
       },
-      async (request) => {
+      async (request, reply) => {
+        const email = normaliseEmail(request.body.email);
+        const bucket = await loginAttempts.begin(email, request, reply);
         const user = await db
           .selectFrom('users')
-          .select(['id', 'password_hash'])
-          .where('email', '=', normaliseEmail(request.body.email))
+          .select(['id', 'password_hash', 'session_generation'])
+          .where('email', '=', email)
           .executeTakeFirst();
         const valid = await verifyPassword(user?.password_hash ?? null, request.body.password);
         if (!user || !valid) throw unauthorized('Incorrect email or password');
+        await loginAttempts.succeeded(email, request, bucket);
         return {
           status: 'success',
-          token: tokens.issue(user.id),
+          token: tokens.issue(user.id, user.session_generation),
           doc: await ownUserRecord(db, user.id, services.originOf(request)),
         };
       },
@@ -143,7 +144,7 @@ export function accountRoutes(services: Services) {
     app.patch<{ Body: { currentPassword: string; newPassword: string } }>(
       '/v1/users/changePassword',
       {
-        config: limit(config.rateLimits.changePassword),
+        onRequest: limiter.route('change-password', config.rateLimits.changePassword),
         preHandler: requireUser,
         schema: {
           body: {
@@ -160,9 +161,16 @@ export function accountRoutes(services: Services) {
         if (!(await verifyPassword(user?.password_hash ?? null, request.body.currentPassword))) {
           throw badRequest('Your current password is wrong');
         }
+        const passwordHash = await hashPassword(request.body.newPassword);
+        // Every session opened before the change ends with it, this one included: the
+        // app logs in again with the new password.
         await db
           .updateTable('users')
-          .set({ password_hash: await hashPassword(request.body.newPassword), updated_at: nowIso() })
+          .set((eb) => ({
+            password_hash: passwordHash,
+            session_generation: eb('session_generation', '+', 1),
+            updated_at: nowIso(),
+          }))
           .where('id', '=', userId)
           .execute();
         return { status: 'success', message: 'Your password has been changed' };

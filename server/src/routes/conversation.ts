@@ -3,16 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/errors.js';
 import { cleanInput, cleanName } from '../engine/persona.js';
 import type { Scene } from '../engine/dialogue.js';
+import { installIdHeader } from '../limits/limiter.js';
 import type { Services } from '../services.js';
 
-/** The header of the app's random install id (lower case, as Fastify reads headers). */
-const installIdHeader = 'x-install-id';
-
 export function conversationRoutes(services: Services) {
-  const { db, dialogue, memory, config, requireUser } = services;
-  const routeConfig = {
-    rateLimit: { max: config.rateLimits.conversation.max, timeWindow: config.rateLimits.conversation.timeWindowMs },
-  };
+  const { db, dialogue, memory, config, requireUser, limiter } = services;
+  const limited = limiter.route('conversation', config.rateLimits.conversation);
 
   /**
    * Whose memory: the account of a valid bearer token first, then the install. For a reply an invalid
@@ -65,7 +61,7 @@ export function conversationRoutes(services: Services) {
     const { chat, placeConversation, eraseMemory } = routeSchemas;
     app.get<{ Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
       '/v1/conversation/chat',
-      { config: routeConfig, schema: { querystring: chat.querystring, headers: chat.headers } },
+      { onRequest: limited, schema: { querystring: chat.querystring, headers: chat.headers } },
       async (request, reply) => {
         const skin = cleanName(request.query.skin);
         const { girlfriend, outfit } = await girlOf(skin);
@@ -80,7 +76,7 @@ export function conversationRoutes(services: Services) {
     app.get<{ Params: PlaceConversationParams; Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
       '/v1/conversation/:placeKey',
       {
-        config: routeConfig,
+        onRequest: limited,
         schema: { params: placeConversation.params, querystring: placeConversation.querystring, headers: placeConversation.headers },
       },
       async (request, reply) => {
@@ -99,7 +95,7 @@ export function conversationRoutes(services: Services) {
     // Everything she remembers of him, in every chat and on every date: the account's and this install's.
     app.delete<{ Headers: InstallIdHeaders }>(
       '/v1/conversation/memory',
-      { config: routeConfig, schema: { headers: eraseMemory.headers } },
+      { onRequest: limited, schema: { headers: eraseMemory.headers } },
       async (request, reply) => {
         const owners = await ownersOf(request, reply, true);
         if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');

@@ -8,7 +8,8 @@ import type { Services } from '../services.js';
 const followPageSize = 20;
 
 export function followRoutes(services: Services) {
-  const { db, requireUser } = services;
+  const { db, requireUser, limiter, config } = services;
+  const limited = limiter.route('profile-writes', config.rateLimits.profileWrites);
 
   return async function register(app: FastifyInstance) {
     app.get<{ Querystring: PagingQuery & { createdUser?: string; followedUser?: string } }>(
@@ -54,6 +55,7 @@ export function followRoutes(services: Services) {
     app.post<{ Body: { followedUserId: string } }>(
       '/v1/follows',
       {
+        onRequest: limited,
         preHandler: requireUser,
         schema: {
           body: {
@@ -98,6 +100,7 @@ export function followRoutes(services: Services) {
     app.delete<{ Querystring: { id: string } }>(
       '/v1/follows',
       {
+        onRequest: limited,
         preHandler: requireUser,
         schema: {
           querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } },

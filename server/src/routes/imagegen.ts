@@ -1,11 +1,8 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
-import { newId } from '../db/ids.js';
+import { newId, nowIso } from '../db/ids.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import type { Services } from '../services.js';
-import { generatedAvatarDir } from './cdn.js';
 
 const photoFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const avatarSize = 512;
@@ -63,20 +60,18 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
 }
 
 export function imageGenerationRoutes(services: Services) {
-  const { config } = services;
-  const avatarDir = generatedAvatarDir(config.dataDir);
-  const limit = config.rateLimits.imageGeneration;
+  const { config, db, limiter } = services;
 
   return async function register(app: FastifyInstance) {
     app.post(
       '/imagegen/v1/users/generateImage',
-      { config: { rateLimit: { max: limit.max, timeWindow: limit.timeWindowMs } } },
+      { onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration) },
       async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
         const avatar = await stylise(await readPhoto(request));
         const id = newId();
-        await mkdir(avatarDir, { recursive: true });
-        await writeFile(path.join(avatarDir, `${id}.jpg`), avatar);
+        // In the database, so every instance behind the balancer can serve it.
+        await db.insertInto('generated_avatars').values({ id, image: avatar, created_at: nowIso() }).execute();
         request.log.info({ avatar: id }, 'avatar generated');
         return reply
           .status(201)

@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { newId, nowIso } from '../db/ids.js';
+import { HttpError } from '../http/errors.js';
+import { addressKey } from '../limits/limiter.js';
 import type { Services } from '../services.js';
 
 export function notificationRoutes(services: Services) {
-  const { db } = services;
+  const { db, limiter, config } = services;
   return async function register(app: FastifyInstance) {
     app.post<{ Body: { deviceToken: string } }>(
       '/v1/notification-clients',
       {
+        onRequest: limiter.route('device-registration', config.rateLimits.deviceRegistration),
         schema: {
           body: {
             type: 'object',
@@ -19,12 +22,29 @@ export function notificationRoutes(services: Services) {
       },
       async (request, reply) => {
         const now = nowIso();
+        const { deviceToken } = request.body;
         // A phone registers again at every start until it is accepted: keep one row per token.
-        await db
-          .insertInto('notification_clients')
-          .values({ id: newId(), device_token: request.body.deviceToken, created_at: now, updated_at: now })
-          .onConflict((oc) => oc.column('device_token').doUpdateSet({ updated_at: now }))
-          .execute();
+        const refreshed = await db
+          .updateTable('notification_clients')
+          .set({ updated_at: now })
+          .where('device_token', '=', deviceToken)
+          .executeTakeFirst();
+        if (Number(refreshed.numUpdatedRows) === 0) {
+          const source = limiter.digest(addressKey(request.ip));
+          const { held } = await db
+            .selectFrom('notification_clients')
+            .select((eb) => eb.fn.countAll<number>().as('held'))
+            .where('source', '=', source)
+            .executeTakeFirstOrThrow();
+          if (Number(held) >= config.rateLimits.devicesPerAddress) {
+            throw new HttpError(429, 'Too many devices are registered from this address');
+          }
+          await db
+            .insertInto('notification_clients')
+            .values({ id: newId(), device_token: deviceToken, source, created_at: now, updated_at: now })
+            .onConflict((oc) => oc.column('device_token').doUpdateSet({ updated_at: now }))
+            .execute();
+        }
         return reply.status(201).send({ status: 'success' });
       },
     );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idPattern, nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
+import { checkGrowth } from '../records/growth.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { leaderboardUsers, ownUserRecord } from '../records/users.js';
 import type { Services } from '../services.js';
@@ -15,7 +16,7 @@ interface PatchBody extends UserFields {
 const leaderboardPageSize = 20;
 
 export function userRoutes(services: Services) {
-  const { db, requireUser } = services;
+  const { db, requireUser, limiter, config } = services;
 
   return async function register(app: FastifyInstance) {
     app.get('/v1/users/me', { preHandler: requireUser }, async (request) => {
@@ -27,6 +28,7 @@ export function userRoutes(services: Services) {
     app.patch<{ Body: PatchBody }>(
       '/v1/users/updateMe',
       {
+        onRequest: limiter.route('profile-writes', config.rateLimits.profileWrites),
         preHandler: requireUser,
         schema: {
           body: {
@@ -53,9 +55,32 @@ export function userRoutes(services: Services) {
           if (!known) throw badRequest('There is no trophy with this id');
         }
         await db.transaction().execute(async (trx) => {
+          const { level, sexAppeal } = request.body;
+          let growth = {};
+          if (level !== undefined || sexAppeal !== undefined) {
+            const stored = await trx
+              .selectFrom('users')
+              .select(['level', 'sex_appeal', 'growth_clock_ms'])
+              .where('id', '=', userId)
+              .executeTakeFirstOrThrow();
+            const check = checkGrowth({ level: stored.level, sexAppeal: stored.sex_appeal }, stored.growth_clock_ms, {
+              level,
+              sexAppeal,
+            });
+            if (check.capped) request.log.info({ userId }, 'level or sex appeal rise cut to the growth allowance');
+            growth = {
+              ...toColumns(check.figures),
+              ...(check.clockMs === undefined ? {} : { growth_clock_ms: check.clockMs }),
+            };
+          }
           await trx
             .updateTable('users')
-            .set({ ...toColumns(request.body), ...(skin ? { worn_skin_id: skin } : {}), updated_at: nowIso() })
+            .set({
+              ...toColumns(request.body),
+              ...growth,
+              ...(skin ? { worn_skin_id: skin } : {}),
+              updated_at: nowIso(),
+            })
             .where('id', '=', userId)
             .execute();
           if (trophy) await grantTrophies(trx, userId, [trophy]);

@@ -171,8 +171,16 @@ export async function seedDatabase(db: Db, now = new Date()): Promise<boolean> {
 /** Keeps one running event: when the last one has ended, the next round starts. */
 export async function ensureCurrentEvent(db: Db, now = new Date()): Promise<void> {
   const stamp = now.toISOString();
-  const running = await db.selectFrom('events').select('id').where('end_date', '>', stamp).executeTakeFirst();
-  if (running) return;
+  // One read of the latest round: either it still runs, or it is the one to follow.
+  const latest = await db
+    .selectFrom('events')
+    .select(['end_date', 'round'])
+    .orderBy('end_date', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (latest && latest.end_date > stamp) return;
+  // Instances that find the round over at the same moment all try to start the same next
+  // one; the unique round number lets only the first of them in.
   await db
     .insertInto('events')
     .values({
@@ -182,7 +190,9 @@ export async function ensureCurrentEvent(db: Db, now = new Date()): Promise<void
       start_date: stamp,
       end_date: new Date(now.getTime() + event.lengthDays * 24 * hour).toISOString(),
       prizes: JSON.stringify(event.prizes),
+      round: (latest?.round ?? 0) + 1,
       created_at: nowIso(),
     })
+    .onConflict((oc) => oc.column('round').doNothing())
     .execute();
 }

@@ -1,0 +1,96 @@
+import { InstallIdHeaders } from 'contract';
+import { createHmac } from 'node:crypto';
+import { isIPv6 } from 'node:net';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { TokenService } from '../auth/tokens.js';
+import { bearerToken } from '../auth/guard.js';
+import type { RateLimit, RouteLimit } from '../config.js';
+import { HttpError } from '../http/errors.js';
+import type { Counters } from './counters.js';
+
+/** The app's random id of its installation, sent with the conversation requests. */
+export const installIdHeader = 'x-install-id';
+// The contract's own rule for the id, so a request keyed by it is one the route accepts.
+const installIdPattern = new RegExp((InstallIdHeaders.properties[installIdHeader] as unknown as { pattern: string }).pattern);
+
+/** An IPv6 caller usually holds a whole /64, so it counts as one address. */
+export function addressKey(ip: string): string {
+  if (ip.startsWith('::ffff:') && !isIPv6(ip.slice(7))) return ip.slice(7);
+  if (!isIPv6(ip)) return ip;
+  const [head, tail = ''] = ip.split('::');
+  const headGroups = head ? head.split(':') : [];
+  const tailGroups = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...headGroups, ...Array(8 - headGroups.length - tailGroups.length).fill('0'), ...tailGroups]
+    : headGroups;
+  return `${groups.slice(0, 4).map((group) => group.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+export function installIdOf(request: FastifyRequest): string | undefined {
+  const value = request.headers[installIdHeader];
+  return typeof value === 'string' && installIdPattern.test(value) ? value : undefined;
+}
+
+const describeWait = (ms: number) => {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 90) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+};
+
+export function tooManyRequests(reply: FastifyReply, resetInMs: number): HttpError {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(resetInMs / 1000))));
+  return new HttpError(429, `Too many requests: please wait ${describeWait(resetInMs)} and try again`);
+}
+
+export class Limiter {
+  constructor(
+    readonly counters: Counters,
+    private readonly tokens: TokenService,
+    private readonly log: FastifyBaseLogger,
+    /** Shared by every instance, like the token secret it is drawn from. */
+    private readonly keySecret: string,
+  ) {}
+
+  /** Keys and stored sources hold no readable e-mail, install id or address. */
+  digest(text: string): string {
+    return createHmac('sha256', this.keySecret).update(text).digest('base64url').slice(0, 22);
+  }
+
+  /**
+   * Who the request says it is: the bearer's account when its token is genuine, else the
+   * install id it names, else its address.
+   */
+  personOf(request: FastifyRequest): string {
+    const token = bearerToken(request.headers.authorization);
+    const session = token ? this.tokens.verify(token) : null;
+    if (session) return `account:${session.userId}`;
+    const installId = installIdOf(request);
+    if (installId) return `install:${this.digest(installId)}`;
+    return `address:${addressKey(request.ip)}`;
+  }
+
+  /** Counts one hit and refuses the request past the budget. A counter that fails lets it through. */
+  async within(reply: FastifyReply, key: string, rule: RateLimit): Promise<void> {
+    let result: { count: number; resetInMs: number };
+    try {
+      result = await this.counters.hit(key, rule.timeWindowMs);
+    } catch (error) {
+      this.log.warn({ err: (error as Error).message }, 'rate-limit counter unavailable, request let through');
+      return;
+    }
+    if (result.count > rule.max) throw tooManyRequests(reply, result.resetInMs);
+  }
+
+  /**
+   * The hook of a limited route: the person's budget, then the address's. A request that
+   * names nobody has only the address's, sized for the many people one address may hold.
+   */
+  route(name: string, limit: RouteLimit): onRequestAsyncHookHandler {
+    return async (request, reply) => {
+      const person = this.personOf(request);
+      const address = `address:${addressKey(request.ip)}`;
+      if (person !== address) await this.within(reply, `${name}:${person}`, limit.person);
+      await this.within(reply, `${name}:${address}`, limit.address);
+    };
+  }
+}

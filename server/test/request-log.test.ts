@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { bearer, signUp, startServer, targets, type TestServer } from './helpers.js';
+
+const secretLine = 'my very private line about the red umbrella';
+
+for (const target of targets) {
+  describe(`request log on ${target.name}`, () => {
+    let server: TestServer;
+    const lines: string[] = [];
+    before(async () => {
+      server = await startServer(target, {}, { logger: undefined, logStream: { write: (line) => lines.push(line) } });
+    });
+    after(() => server.close());
+
+    test('one short line per request with route and status, and never the chat text', async () => {
+      const account = await signUp(server.app);
+      lines.length = 0;
+      const query = `input=${encodeURIComponent(secretLine)}&humanName=Romeo&girlfriendName=Juliet&skin=Default`;
+      const requests = [
+        { url: `/v1/conversation/chat?${query}`, route: '/v1/conversation/chat', status: 200 },
+        { url: `/v1/conversation/cafe?${query}`, route: '/v1/conversation/:placeKey', status: 200 },
+        { url: `/v1/conversation/nowhere?${query}`, route: '/v1/conversation/:placeKey', status: 404 },
+        { url: `/v1/users/me`, route: '/v1/users/me', status: 200, headers: bearer(account.token) },
+        { url: `/v1/nothing/here?${query}`, route: 'unmatched', status: 404 },
+      ];
+      for (const request of requests) {
+        const response = await server.app.inject({ url: request.url, headers: request.headers });
+        assert.equal(response.statusCode, request.status, request.url);
+      }
+      const log = lines.join('');
+      assert.ok(!log.includes('umbrella'), 'chat text in the log');
+      assert.ok(!log.includes(encodeURIComponent(secretLine)), 'encoded chat text in the log');
+      assert.ok(!log.includes(account.token), 'token in the log');
+      const requestLines = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request');
+      assert.deepEqual(
+        requestLines.map((entry) => [entry.method, entry.route, entry.status]),
+        requests.map((request) => ['GET', request.route, request.status]),
+      );
+      for (const line of lines) assert.ok(line.length < 300, `a long log line: ${line}`);
+    });
+  });
+}
