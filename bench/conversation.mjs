@@ -17,7 +17,7 @@ if (process.argv[2] === 'serve') {
   const dataDir = process.argv[3];
   const config = { ...loadConfig({ ...process.env, DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), LLM_BASE_URL: '' }), port: 0, host: '127.0.0.1' };
   const max = { max: 1_000_000, timeWindowMs: 60_000 };
-  const app = await buildApp({ ...config, rateLimits: Object.fromEntries(Object.keys(config.rateLimits).map((name) => [name, max])) }, { logger: false });
+  const app = await buildApp({ ...config, rateLimits: { ...config.rateLimits, conversation: { person: max, address: max } } }, { logger: false });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   process.send?.({ url });
   process.on('disconnect', () => void app.close().then(() => process.exit(0)));
