@@ -10,16 +10,21 @@ const screenshotsDir = join(import.meta.dirname, '..', 'screenshots');
 
 const progress = { hasChoicesSelected: true, virtualName: 'Sam', girlfriendName: 'Mia', credit: 120 };
 
-/** A fresh install saves its defaults at once; this phone then has the questionnaire done, names and credit. */
+/**
+ * A fresh install saves its defaults at once; this phone then has the questionnaire done, names
+ * and credit. The change is made on a page of the backend's, away from the app, which could
+ * otherwise save its own state over it before the reload.
+ */
 async function startPhone(page, baseUrl) {
   await page.goto(baseUrl);
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('root') ?? '{}').userData !== undefined);
+  await page.goto(`${baseUrl}/v1/health`);
   await page.evaluate((change) => {
     const saved = JSON.parse(localStorage.getItem('root'));
     saved.userData = JSON.stringify({ ...JSON.parse(saved.userData), ...change });
     localStorage.setItem('root', JSON.stringify(saved));
   }, progress);
-  await page.reload();
+  await page.goto(baseUrl);
 }
 
 async function untilToastGone(page, text) {
