@@ -6,6 +6,7 @@ import { queryKeys } from '../core/api/queryKeys';
 import { usePagedList } from '../core/api/usePagedList';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { PagedFlatList } from '../ui/PagedFlatList';
+import { fontFamilies } from '../ui/textStyles';
 import type { Post, PostAuthor } from 'contract';
 
 import type { FeedProfileAuthor } from '../core/navigation/routes';
@@ -61,6 +62,6 @@ export function FeedScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d0d0d0' },
-  title: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#111111' },
+  title: { textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 18, color: '#111111' },
   list: { flex: 1 },
 });

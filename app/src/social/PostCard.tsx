@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedProfileAuthor } from '../core/navigation/routes';
+import { fontFamilies } from '../ui/textStyles';
 import { postTint } from './postTint';
 
 export interface PostCardProps extends FeedProfileAuthor {
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   avatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#dddddd' },
   names: { marginLeft: 10, marginRight: 6 },
-  username: { fontWeight: 'bold', fontSize: 15, color: '#111111' },
-  virtualName: { fontSize: 12, color: 'gray' },
+  username: { fontFamily: fontFamilies.bold, fontSize: 15, color: '#111111' },
+  virtualName: { fontFamily: fontFamilies.regular, fontSize: 12, color: 'gray' },
   picture: { width: '100%', height: 300, backgroundColor: '#eeeeee' },
   heart: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, gap: 6 },
-  count: { fontSize: 14, color: '#222222', marginRight: 14 },
-  caption: { paddingHorizontal: 12, paddingTop: 6, fontSize: 14, color: '#222222' },
+  count: { fontFamily: fontFamilies.regular, fontSize: 14, color: '#222222', marginRight: 14 },
+  caption: { paddingHorizontal: 12, paddingTop: 6, fontFamily: fontFamilies.regular, fontSize: 14, color: '#222222' },
 });

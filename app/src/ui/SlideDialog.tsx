@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamilies } from './textStyles';
+
 export interface DialogButton {
   title: string;
   onPress: () => void;
@@ -44,8 +46,8 @@ export function SlideDialog({ visible, title, onClose, buttons, children }: Slid
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111111', marginBottom: 14 },
+  title: { fontSize: 18, fontFamily: fontFamilies.bold, color: '#111111', marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#0a84ff' },
+  buttonText: { fontSize: 16, fontFamily: fontFamilies.bold, color: '#0a84ff' },
 });

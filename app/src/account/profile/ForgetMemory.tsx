@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useEraseMemory } from '../../chat/useEraseMemory';
 import { successToastColor } from '../../core/constants';
 import { SlideDialog } from '../../ui/SlideDialog';
-import { MainFontRegular } from '../../ui/textStyles';
+import { fontFamilies, MainFontRegular } from '../../ui/textStyles';
 import { showToast } from '../../ui/toast';
 
 /** Lets him make her forget what he told her, after he has said so twice. */
@@ -32,7 +32,7 @@ export function ForgetMemory() {
           { title: 'Forget', onPress: forget },
         ]}
       >
-        <Text>She will no longer remember what you told her, in her chat or on any date. Your chat history stays.</Text>
+        <Text style={styles.explanation}>She will no longer remember what you told her, in her chat or on any date. Your chat history stays.</Text>
       </SlideDialog>
     </>
   );
@@ -41,4 +41,5 @@ export function ForgetMemory() {
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 8 },
   linkText: { fontSize: 14, textDecorationLine: 'underline', opacity: 0.8 },
+  explanation: { fontFamily: fontFamilies.regular, fontSize: 15, color: '#111111' },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideDialog } from '../../ui/SlideDialog';
+import { fontFamilies } from '../../ui/textStyles';
 import { giftCatalogue, type Gift } from '../gifts';
 
 export type ProfileDialog = 'requirements' | 'gifts' | 'confirm' | 'relationship';
@@ -86,7 +87,7 @@ export function ProfileDialogs({ open, close, met, boyfriendName, selectedGift, 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  text: { fontSize: 15, color: '#111111', flexShrink: 1 },
+  text: { fontFamily: fontFamilies.regular, fontSize: 15, color: '#111111', flexShrink: 1 },
   giftRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   giftName: { flex: 1 },
 });

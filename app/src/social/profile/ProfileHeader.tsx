@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedProfileAuthor } from '../../core/navigation/routes';
+import { fontFamilies } from '../../ui/textStyles';
 
 export const metColor = '#ff6961';
 
@@ -82,16 +83,16 @@ const styles = StyleSheet.create({
   avatar: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#dddddd' },
   about: { marginLeft: 16, flex: 1 },
   handle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  username: { fontWeight: 'bold', fontSize: 20 },
+  username: { fontFamily: fontFamilies.bold, fontSize: 20 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 12 },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  figureText: { fontSize: 14 },
-  bio: { marginTop: 12, fontSize: 14 },
+  figureText: { fontFamily: fontFamilies.regular, fontSize: 14 },
+  bio: { marginTop: 12, fontFamily: fontFamilies.regular, fontSize: 14 },
   relationship: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
-  relationshipText: { fontSize: 14, color: '#000000' },
+  relationshipText: { fontFamily: fontFamilies.regular, fontSize: 14, color: '#000000' },
   bar: { height: 8, borderRadius: 4, marginTop: 16, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 4, backgroundColor: '#0a84ff' },
-  giftValue: { marginTop: 6, fontSize: 14 },
+  giftValue: { marginTop: 6, fontFamily: fontFamilies.regular, fontSize: 14 },
   squares: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   square: {
     width: 72,
