@@ -1,9 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Follow, LeaderboardUser, Page } from 'contract';
+import { useCallback } from 'react';
 
-import { apiClient } from '../../core/api/apiClient';
+import { apiClient, bearer } from '../../core/api/apiClient';
 import { queryKeys } from '../../core/api/queryKeys';
+import { backendMessage } from '../../core/api/usePatchUser';
 import { useConnectivity } from '../../core/network';
+import { selectToken, useAppSelector } from '../../core/store';
+import { showErrorToast } from '../../ui/toast';
 
 /** A user whose followers and followings are shown; absent fields until the read has arrived. */
 export type PageholderUser = Partial<LeaderboardUser>;
@@ -76,4 +80,83 @@ export function useFollow(userId: string | undefined): FollowCount {
 /** The users whom a user follows. */
 export function useFollowings(userId: string | undefined): FollowCount {
   return useFollowCount(queryKeys.followings, 'createdUser', userId);
+}
+
+/** Every read a follow or unfollow changes, for all users. */
+const followReadKeys = [
+  queryKeys.isFollowing,
+  queryKeys.followings,
+  queryKeys.followingsInfinite,
+  queryKeys.followers,
+  queryKeys.followersInfinite,
+] as const;
+
+/** Absent until read: a failed read leaves the button offering "Follow". */
+export interface FollowState {
+  isFollowing?: boolean;
+  followId?: string;
+}
+
+/** Whether `creatorId` follows `followedId`, and the follow to delete if so. */
+export function useIsFollowing(creatorId: string | undefined, followedId: string | undefined): FollowState {
+  const connected = useConnectivity();
+  const { data } = useQuery({
+    // Every caller asks for the current user, so the followed id alone tells the answers apart.
+    queryKey: [queryKeys.isFollowing, followedId, connected],
+    queryFn: async () => {
+      const { data: reply } = await apiClient.get<unknown>(
+        `/v1/follows?createdUser=${encodeURIComponent(creatorId ?? '')}&followedUser=${encodeURIComponent(followedId ?? '')}`,
+      );
+      const follows = isRecord(reply) ? reply.doc : undefined;
+      if (!Array.isArray(follows)) throw new Error('The reply holds no follows');
+      const first = follows[0] as Follow | undefined;
+      return { isFollowing: first !== undefined, followId: first?._id };
+    },
+    enabled: creatorId !== undefined && followedId !== undefined,
+    ...liveRead,
+  });
+  return data ?? nothingYet;
+}
+
+/**
+ * A follow write: a failure shows the backend's message (the cache logs it);
+ * either way every follow read is fetched again, so counts, lists and buttons
+ * follow the server.
+ */
+function useFollowWrite<Argument>(
+  send: (argument: Argument, token: string | null) => Promise<unknown>,
+  onSuccess?: () => void,
+  onError?: () => void,
+) {
+  const token = useAppSelector(selectToken);
+  const client = useQueryClient();
+  const { mutate } = useMutation({
+    mutationFn: (argument: Argument) => send(argument, token),
+    onSuccess: () => onSuccess?.(),
+    onError: (error) => {
+      onError?.();
+      showErrorToast(backendMessage(error));
+    },
+    onSettled: () => Promise.all(followReadKeys.map((key) => client.invalidateQueries({ queryKey: [key] }))),
+    networkMode: 'always',
+  });
+  return useCallback((argument: Argument) => mutate(argument), [mutate]);
+}
+
+export function useCreateFollow(onSuccess?: () => void, onError?: () => void) {
+  return useFollowWrite(
+    ({ followedUserId }: { followedUserId: string }, token) =>
+      apiClient.post('/v1/follows', { followedUserId }, { headers: bearer(token) }),
+    onSuccess,
+    onError,
+  );
+}
+
+export function useDeleteFollow(onSuccess?: () => void, onError?: () => void) {
+  return useFollowWrite(
+    ({ followId }: { followId: string }, token) =>
+      apiClient.delete(`/v1/follows?id=${encodeURIComponent(followId)}`, { headers: bearer(token) }),
+    onSuccess,
+    onError,
+  );
 }
