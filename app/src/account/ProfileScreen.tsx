@@ -6,7 +6,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProgress } from '../core/api/useProgress';
-import { cdnUrl, type Trophy } from '../core/constants';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { selectSexAppeal, useAppSelector } from '../core/store';
 import { NamesModal } from '../dates/NamesModal';
@@ -18,6 +17,7 @@ import { FollowCounts } from './follows/FollowCounts';
 import { ForgetMemory } from './profile/ForgetMemory';
 import { levelText, sexAppealFraction } from './profile/profileFigures';
 import { useAvatarPermissions } from './profile/useAvatarPermissions';
+import { TrophyStrip } from './trophy/TrophyStrip';
 
 /** "ProfileStack": the user's own figures and trophies, from the account with a token, else from the phone. */
 export function ProfileScreen() {
@@ -67,18 +67,7 @@ export function ProfileScreen() {
             <Ionicons name="trophy" size={22} color={textColors.secondary} />
             <Text style={[MainFontBold, styles.bandText]}>Trophies</Text>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.trophies}>
-            {(figures.trophies ?? []).map((trophy: Trophy, index) => (
-              <Pressable
-                key={`${trophy._id}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={trophy.title}
-                onPress={() => goTo('TrophyInfoStack', { trophy })}
-              >
-                <Image source={{ uri: cdnUrl(trophy.image) }} style={styles.trophy} />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <TrophyStrip trophies={figures.trophies ?? []} onOpen={(trophy) => goTo('TrophyInfoStack', { trophy })} />
         </View>
 
         <View style={styles.stats}>
@@ -113,8 +102,6 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
   bandTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bandText: { fontSize: 20 },
-  trophies: { gap: 12 },
-  trophy: { width: 72, height: 72, borderRadius: 12 },
   stats: { paddingHorizontal: 20, gap: 16 },
   level: { flexDirection: 'row', gap: 10, alignItems: 'center' },
 });
