@@ -9,7 +9,6 @@ import type {
 } from '../core/navigation/routes';
 import { HomeScreen } from '../dates/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The route table: the screen behind each route; each stack opens on its first route.
 
@@ -36,6 +35,10 @@ const loadWardrobeScreens = () => import('../wardrobe/screens');
 const SkinsScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.SkinsScreen));
 const CardUnlockScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.CardUnlockScreen));
 
+const loadLeaderScreens = () => import('../social/leaderScreens');
+const LeaderboardScreen = lazyScreen(() => loadLeaderScreens().then((screens) => screens.LeaderboardScreen));
+const LeaderProfileScreen = lazyScreen(() => loadLeaderScreens().then((screens) => screens.LeaderProfileScreen));
+
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 const Love = createNativeStackNavigator<LoveStackParamList>();
@@ -58,7 +61,7 @@ export function ProfileStack() {
       <Profile.Screen name="RegisterStack" component={RegisterScreen} />
       <Profile.Screen name="SettingsStack" component={SettingsScreen} />
       <Profile.Screen name="TrophyInfoStack" component={TrophyInfoScreen} />
-      <Profile.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
+      <Profile.Screen name="LeaderProfileStack" component={LeaderProfileScreen} />
       <Profile.Screen name="ChangePasswordStack" component={ChangePasswordScreen} />
       <Profile.Screen name="CameraPageStack" component={CameraPageScreen} />
       <Profile.Screen name="CrateAvatarStack" component={CreateAvatarScreen} />
@@ -92,8 +95,8 @@ const Leaderboard = createNativeStackNavigator<LeaderboardStackParamList>();
 export function LeaderboardStack() {
   return (
     <Leaderboard.Navigator screenOptions={noHeader}>
-      <Leaderboard.Screen name="LeaderboardStack" component={PlaceholderScreen} />
-      <Leaderboard.Screen name="LeaderProfileStack" component={PlaceholderScreen} />
+      <Leaderboard.Screen name="LeaderboardStack" component={LeaderboardScreen} />
+      <Leaderboard.Screen name="LeaderProfileStack" component={LeaderProfileScreen} />
       <Leaderboard.Screen name="TrophyInfoStackLeaderboard" component={TrophyInfoScreen} />
     </Leaderboard.Navigator>
   );

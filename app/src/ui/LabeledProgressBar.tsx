@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { MainFontBold } from './textStyles';
 
@@ -8,6 +8,8 @@ interface LabeledProgressBarProps {
   labelText: string;
   /** The bar is 10 × multiplier high. */
   multiplier: number;
+  /** For a bar on a light background; the label is light by default. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** A figure that passes its scale (sex appeal grows without bound) fills the bar, never more. */
@@ -15,12 +17,12 @@ export function clampedFraction(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 
-export function LabeledProgressBar({ progress, labelText, multiplier }: LabeledProgressBarProps) {
+export function LabeledProgressBar({ progress, labelText, multiplier, labelStyle }: LabeledProgressBarProps) {
   const fraction = clampedFraction(progress);
   const height = 10 * multiplier;
   return (
     <View style={styles.wrap}>
-      <Text style={[MainFontBold, styles.label]}>{labelText}</Text>
+      <Text style={[MainFontBold, styles.label, labelStyle]}>{labelText}</Text>
       <View
         accessible
         accessibilityRole="progressbar"

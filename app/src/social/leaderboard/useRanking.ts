@@ -1,0 +1,25 @@
+import type { LeaderboardUser } from 'contract';
+import { bearer } from '../../core/api/apiClient';
+import { queryKeys } from '../../core/api/queryKeys';
+import { usePagedList } from '../../core/api/usePagedList';
+import { useProgress } from '../../core/api/useProgress';
+import { selectToken, useAppSelector } from '../../core/store';
+
+/** The key's level part: the viewer's level to the hundredth, so each such step loads the ranking anew. */
+export function rankingLevelKey(level: number | undefined): string {
+  return typeof level === 'number' ? level.toFixed(2) : '';
+}
+
+/**
+ * All users by level, highest first. Sent with the viewer's token; a
+ * logged-out viewer's request goes out all the same and gets the list.
+ */
+export function useRanking() {
+  const token = useAppSelector(selectToken);
+  const { figures } = useProgress();
+  return usePagedList<LeaderboardUser>({
+    key: [queryKeys.leaderboardInfinite, rankingLevelKey(figures.level)],
+    path: (page) => `/v1/users/leaderboard-new?sort=-level&page=${page}`,
+    headers: bearer(token),
+  });
+}
