@@ -2,6 +2,7 @@
 // ranking, a leader's profile; then, logged in with an account made through
 // the backend, following that leader and unfollowing again.
 import { freshInstall } from '../freshInstall.mjs';
+import { expectTabs } from '../tabs.mjs';
 
 const countdownLine = /^Event ends in: (\d+)d (\d+)h (\d+)m (\d+)s$/;
 
@@ -13,27 +14,6 @@ async function api(baseUrl, path, init = {}) {
   const body = await response.json();
   if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(body)}`);
   return body;
-}
-
-/**
- * Logs the phone in the way the app keeps a login on web, then starts the
- * app again. The change is made before the app's scripts run at each start,
- * so a save of the running app cannot undo it.
- */
-async function logInAndRestart(page, token) {
-  await page.waitForFunction(() => window.localStorage.getItem('root') !== null);
-  await page.context().addInitScript(
-    (authToken) => {
-      const saved = window.localStorage.getItem('root');
-      if (saved === null) return;
-      const record = JSON.parse(saved);
-      record.userData = JSON.stringify({ ...JSON.parse(record.userData), hasCreatedAccount: true });
-      window.localStorage.setItem('root', JSON.stringify(record));
-      window.localStorage.setItem('authToken', authToken);
-    },
-    token,
-  );
-  await page.reload();
 }
 
 async function openLeaderboard(page) {
@@ -79,17 +59,29 @@ export default async function leaderboard({ baseUrl, step, freshPage }) {
   });
 
   const email = `leaderboard-fan-${Date.now()}@example.com`;
+  const password = 'journey-pass-25';
   const signup = await api(baseUrl, '/v1/users/signup', {
     method: 'POST',
-    body: JSON.stringify({ virtualName: 'Journey Fan', email, password: 'journey-pass-25' }),
+    body: JSON.stringify({ virtualName: 'Journey Fan', email, password }),
   });
   const me = signup.doc._id;
   const followersOf = async () => (await api(baseUrl, `/v1/follows?followedUser=${leader._id}`)).filteredItemsCount;
   const stored = async () => (await api(baseUrl, `/v1/follows?createdUser=${me}&followedUser=${leader._id}`)).doc;
   const before = await followersOf();
+  const visible = (locator) => locator.filter({ visible: true });
+
+  await step('logged in through the login screen', async () => {
+    await phone.getByRole('tab', { name: /Profile/ }).click();
+    await visible(phone.getByRole('button', { name: 'Login to Save Your Progress', exact: true })).click();
+    await visible(phone.getByLabel('Email', { exact: true })).fill(email);
+    await visible(phone.getByLabel('Password', { exact: true })).fill(password);
+    await visible(phone.getByRole('button', { name: 'Login', exact: true })).click();
+    await expectTabs(phone, ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard']);
+    // The login lands on the profile after a moment; a tab change before that would be undone.
+    await visible(phone.getByText('Journey Fan', { exact: true })).waitFor();
+  });
 
   await step('logged in, the leader profile offers "Follow"', async () => {
-    await logInAndRestart(phone, signup.token);
     await openLeaderboard(phone);
     await phone.getByText(leader.virtualName, { exact: true }).click();
     await phone.getByRole('button', { name: `${before} Followers`, exact: true }).waitFor();
