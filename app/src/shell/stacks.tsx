@@ -21,7 +21,7 @@ const loadSocialScreens = () => import('../social/screens');
 const FeedScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedScreen));
 const FeedProfileScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedProfileScreen));
 
-const loadAccountScreens = () => import('../account/screens');
+const loadAccountScreens = () => import('./accountScreens');
 export const LoginScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LoginScreen));
 export const RegisterScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.RegisterScreen));
 const ProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ProfileScreen));
@@ -35,9 +35,8 @@ const loadWardrobeScreens = () => import('../wardrobe/screens');
 const SkinsScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.SkinsScreen));
 const CardUnlockScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.CardUnlockScreen));
 
-const loadLeaderScreens = () => import('../social/leaderScreens');
-const LeaderboardScreen = lazyScreen(() => loadLeaderScreens().then((screens) => screens.LeaderboardScreen));
-const LeaderProfileScreen = lazyScreen(() => loadLeaderScreens().then((screens) => screens.LeaderProfileScreen));
+const LeaderboardScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LeaderboardScreen));
+const LeaderProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LeaderProfileScreen));
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 

@@ -1,3 +1,3 @@
-// The leaderboard and the leader profile load as one chunk the first time either opens.
+// The leaderboard and the leader profile, loaded with the account screens (see the shell's stacks).
 export { LeaderboardScreen } from './LeaderboardScreen';
 export { LeaderProfileScreen } from './LeaderProfileScreen';
