@@ -189,11 +189,16 @@ describe('the ranking', () => {
     await openLeaderboard({ ranking: () => new Promise((resolve) => (answer = resolve)) });
     expect(screen.getByText('Loading leaderboard...')).toBeTruthy();
     await act(async () =>
-      answer({ status: 200, data: { doc: [{ _id: 'a', virtualName: 'Ava', level: 7.98 }, { _id: 'b', virtualName: 'Bo', level: 3 }] } }),
+      answer({
+        status: 200,
+        data: { doc: [{ _id: 'a', virtualName: 'Ava', level: 7.98 }, { _id: 'b', virtualName: 'Bo', level: 3 }, { _id: 'c', virtualName: 'Cy' }] },
+      }),
     );
     await waitFor(() => expect(screen.getByText('Ava')).toBeTruthy());
     expect(screen.getByText('Level: 7')).toBeTruthy();
     expect(screen.getByText('Level: 3')).toBeTruthy();
+    // A row without a readable level shows none rather than "NaN".
+    expect(screen.getByText('Level: ')).toBeTruthy();
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByText('Loading leaderboard...')).toBeNull();

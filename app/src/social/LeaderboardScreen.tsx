@@ -45,7 +45,7 @@ function RankRow({ user, position, onPress }: { user: LeaderboardUser; position:
         <Text style={[MainFontBold, styles.dark, styles.rowTitle]} numberOfLines={1}>
           {user.virtualName}
         </Text>
-        <Text style={[MainFontRegular, styles.subtitle]}>{`Level: ${Math.floor(user.level)}`}</Text>
+        <Text style={[MainFontRegular, styles.subtitle]}>{`Level: ${Number.isFinite(user.level) ? Math.floor(user.level) : ''}`}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color="#8a7a70" />
     </Pressable>
