@@ -58,6 +58,10 @@ export const PlaceConversationParams = Type.Object({
 });
 export type PlaceConversationParams = Static<typeof PlaceConversationParams>;
 
+/** A picture or video of the content network, by its path under "/cdn/". */
+export const ContentPathParams = Type.Object({ '*': Type.String() });
+export type ContentPathParams = Static<typeof ContentPathParams>;
+
 export const NotificationClientBody = Type.Object(
   { deviceToken: Type.String({ minLength: 1, maxLength: 512 }) },
   { additionalProperties: false },
@@ -67,7 +71,9 @@ export type NotificationClientBody = Static<typeof NotificationClientBody>;
 // Fields of the user record that its owner may write: signup and the profile patch.
 const maxFigure = 1e12;
 const figure = Type.Number({ minimum: 0, maximum: maxFigure });
-const name = Type.String({ minLength: 1, maxLength: 75 });
+/** The longest name a profile holds. */
+export const maxNameLength = 75;
+const name = Type.String({ minLength: 1, maxLength: maxNameLength });
 
 export const userFieldSchemas = {
   virtualName: name,
@@ -115,7 +121,7 @@ export const NewPassword = Type.String({ minLength: 8, maxLength: 50 });
 /** A new account, with the figures the phone gathered before it. */
 export const SignupBody = Type.Object(
   {
-    virtualName: Type.String({ minLength: 2, maxLength: 75 }),
+    virtualName: Type.String({ minLength: 2, maxLength: maxNameLength }),
     email: Email,
     password: NewPassword,
     ...allOrNull(signupFigures),

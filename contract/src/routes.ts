@@ -3,6 +3,7 @@ import { Answer, Doc, Done, DoneWithMessage, ErrorBody, GeneratedImage, List, Pa
 import { Event, Follow, FollowLink, LeaderboardUser, OwnUser, Place, Post, Skin } from './records.js';
 import {
   ChangePasswordBody,
+  ContentPathParams,
   ConversationQuery,
   CreateFollowBody,
   FollowIdQuery,
@@ -49,4 +50,6 @@ export const routeSchemas = {
   deleteFollow: { querystring: FollowIdQuery, response: { 200: DoneWithMessage, ...failures } },
   notificationClient: { body: NotificationClientBody, response: { 201: Done, ...failures } },
   generateImage: { response: { 201: GeneratedImage, ...failures } },
+  /** A file: its own bytes, never serialised; only refusals and failures are JSON. */
+  content: { params: ContentPathParams, response: { 200: Type.Unknown(), ...failures } },
 } as const;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createRequireUser } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
@@ -70,7 +71,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Fastify's own request lines carry the address with its query, which holds chat text.
     logController: new RequestLog(config.requestLogLevel),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   const database = openDatabase({
     dataDir: config.dataDir,
@@ -112,7 +113,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     config,
     db: database.db,
     tokens,
-    requireUser: createRequireUser(database.db, tokens),
+    requireUser: createRequireUser(app, database.db, tokens),
     replyEngine,
     memory,
     dialogue: new Dialogue(replyEngine, memory),

@@ -1,3 +1,4 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
@@ -23,3 +24,6 @@ export interface Services {
   loginAttempts: LoginAttempts;
   originOf(request: FastifyRequest): string;
 }
+
+/** A module of routes whose requests and replies are typed from their schemas. */
+export type RouteModule = FastifyPluginAsyncTypebox;

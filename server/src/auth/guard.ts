@@ -1,11 +1,14 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenService } from './tokens.js';
 
+/** Where the guard leaves the account of a request; only this module can name it. */
+const signedInKey: unique symbol = Symbol('signed-in user');
+
 declare module 'fastify' {
   interface FastifyRequest {
-    userId?: string;
+    [signedInKey]: string | null;
   }
 }
 
@@ -20,7 +23,9 @@ export function bearerToken(header: string | undefined): string | undefined {
  * The one bearer check: a well-formed, correctly signed, unexpired token of an existing
  * user, issued since the account's last password change.
  */
-export function createRequireUser(db: Db, tokens: TokenService): preHandlerAsyncHookHandler {
+export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenService): preHandlerAsyncHookHandler {
+  // Declared up front, so every request has the same shape.
+  app.decorateRequest(signedInKey, null);
   return async function requireUser(request: FastifyRequest, _reply: FastifyReply) {
     const header = request.headers.authorization;
     if (!header) throw unauthorized('You are not logged in: please log in to get access');
@@ -37,6 +42,14 @@ export function createRequireUser(db: Db, tokens: TokenService): preHandlerAsync
     if (user.session_generation !== session.generation) {
       throw unauthorized('Your password was changed: please log in again');
     }
-    request.userId = session.userId;
+    request[signedInKey] = session.userId;
   };
+}
+
+/** The id of the account behind a request to a route guarded by `requireUser`. */
+export function signedInUser(request: FastifyRequest): string {
+  const userId = request[signedInKey];
+  // A route that reads the user without the guard is a fault of ours, not the caller's.
+  if (userId === null) throw new Error(`${request.routeOptions.url} reads the signed-in user without the bearer guard`);
+  return userId;
 }

@@ -6,6 +6,8 @@ export function originOf(request: FastifyRequest, publicUrl: string | undefined)
 }
 
 /** Stored picture addresses are kept root-relative ("/cdn/..."); replies carry absolute ones. */
+export function absoluteAddress(origin: string, stored: string): string;
+export function absoluteAddress(origin: string, stored: string | null): string | null;
 export function absoluteAddress(origin: string, stored: string | null): string | null {
   if (stored === null) return null;
   return stored.startsWith('/') ? origin + stored : stored;

@@ -1,17 +1,5 @@
+import type { Page, PagingQuery } from 'contract';
 import type { SelectQueryBuilder } from 'kysely';
-
-// The one paging shape of every list: `doc`, `totalPageCount`, `filteredItemsCount`,
-// and `nextPageNumber` only while a further page exists.
-
-export const pagingQuerySchema = {
-  page: { type: 'string', pattern: '^[1-9][0-9]{0,6}$' },
-  limit: { type: 'string', pattern: '^[1-9][0-9]{0,2}$' },
-} as const;
-
-export interface PagingQuery {
-  page?: string;
-  limit?: string;
-}
 
 export interface Paging {
   page: number;
@@ -25,16 +13,7 @@ export function readPaging(query: PagingQuery, defaultLimit: number, maxLimit = 
   return { page, limit, offset: (page - 1) * limit };
 }
 
-export interface Page<T> {
-  status: 'success';
-  results: number;
-  currentPage: number;
-  totalPageCount: number;
-  filteredItemsCount: number;
-  nextPageNumber?: number;
-  doc: T[];
-}
-
+/** The one paging shape of every list: `nextPageNumber` only while a further page exists. */
 export function pageReply<T>(doc: T[], filteredItemsCount: number, paging: Paging): Page<T> {
   const totalPageCount = Math.ceil(filteredItemsCount / paging.limit);
   return {

@@ -1,22 +1,15 @@
+import type { Trophy } from 'contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { TrophyTable } from '../db/schema.js';
 
-export interface TrophyRecord {
-  _id: string;
-  title: string;
-  createdAt: string;
-  uniqueness: string;
-  image: string;
-}
-
-export function toTrophyRecord(row: Selectable<TrophyTable>): TrophyRecord {
+export function toTrophy(row: Selectable<TrophyTable>): Trophy {
   return { _id: row.id, title: row.title, createdAt: row.created_at, uniqueness: row.uniqueness, image: row.image };
 }
 
 /** Earned trophies of each user, as whole records in the order they were earned. */
-export async function trophiesByUser(db: Db, userIds: string[]): Promise<Map<string, TrophyRecord[]>> {
-  const result = new Map<string, TrophyRecord[]>(userIds.map((id) => [id, []]));
+export async function trophiesByUser(db: Db, userIds: string[]): Promise<Map<string, Trophy[]>> {
+  const result = new Map<string, Trophy[]>(userIds.map((id) => [id, []]));
   if (userIds.length === 0) return result;
   const rows = await db
     .selectFrom('user_trophies')
@@ -32,6 +25,6 @@ export async function trophiesByUser(db: Db, userIds: string[]): Promise<Map<str
     .where('user_trophies.user_id', 'in', userIds)
     .orderBy('user_trophies.position')
     .execute();
-  for (const row of rows) result.get(row.user_id)?.push(toTrophyRecord(row));
+  for (const row of rows) result.get(row.user_id)?.push(toTrophy(row));
   return result;
 }

@@ -1,52 +1,14 @@
+import type { LeaderboardUser, OwnUser, PostAuthor, Trophy, UserSummary } from 'contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { UserTable } from '../db/schema.js';
 import { absoluteAddress } from '../http/addresses.js';
-import { trophiesByUser, type TrophyRecord } from './trophies.js';
+import { notFound } from '../http/errors.js';
+import { trophiesByUser } from './trophies.js';
 
 type UserRow = Selectable<UserTable>;
 
-/** What anyone may see of a user: never the e-mail or the password hash. */
-export interface UserSummary {
-  _id: string;
-  photo: string | null;
-  virtualName: string | null;
-  isVerified: boolean;
-}
-
-export interface LeaderboardUser extends UserSummary {
-  level: number;
-  relationshipStatus: string;
-  credit: number;
-  sexAppeal: number;
-  love: number;
-  trophies: TrophyRecord[];
-  createdAt: string;
-}
-
-export interface OwnUserRecord extends Omit<LeaderboardUser, 'trophies'> {
-  email: string | null;
-  girlfriendName: string | null;
-  likeIndicator: number;
-  trophies: TrophyRecord[];
-  skins: string[];
-  skin: string | null;
-  pinkyGivenGifts: number;
-  candyGivenGifts: number;
-  scarlettGivenGifts: number;
-  yumiGivenGifts: number;
-  updatedAt: string;
-}
-
-export interface PostAuthor extends UserSummary {
-  username: string | null;
-  bio: string | null;
-  aiFollower: number;
-  aiFollowing: number;
-  giftThreshold: number;
-  boyfriendName: string | null;
-}
-
+/** What anyone may see of a user. */
 export function toUserSummary(row: UserRow, origin: string): UserSummary {
   return {
     _id: row.id,
@@ -68,7 +30,27 @@ export function toPostAuthor(row: UserRow, origin: string): PostAuthor {
   };
 }
 
-function toLeaderboardUser(row: UserRow, trophies: TrophyRecord[], origin: string): LeaderboardUser {
+/**
+ * The users of a page's rows, read in one query, each shaped by `toRecord`. The rows name
+ * them through foreign keys, so a user missing here is a fault of ours, not a gap to skip.
+ */
+export async function usersById<T>(
+  db: Db,
+  ids: string[],
+  toRecord: (row: UserRow, origin: string) => T,
+  origin: string,
+): Promise<(id: string) => T> {
+  const unique = [...new Set(ids)];
+  const rows = unique.length ? await db.selectFrom('users').selectAll().where('id', 'in', unique).execute() : [];
+  const byId = new Map(rows.map((row) => [row.id, toRecord(row, origin)]));
+  return (id) => {
+    const user = byId.get(id);
+    if (user === undefined) throw new Error(`user ${id} named by a listed record does not exist`);
+    return user;
+  };
+}
+
+function toLeaderboardUser(row: UserRow, trophies: Trophy[], origin: string): LeaderboardUser {
   return {
     ...toUserSummary(row, origin),
     level: row.level,
@@ -89,9 +71,9 @@ export async function leaderboardUsers(db: Db, rows: UserRow[], origin: string):
   return rows.map((row) => toLeaderboardUser(row, trophies.get(row.id) ?? [], origin));
 }
 
-export async function ownUserRecord(db: Db, userId: string, origin: string): Promise<OwnUserRecord | undefined> {
+export async function ownUserRecord(db: Db, userId: string, origin: string): Promise<OwnUser> {
   const row = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
-  if (!row) return undefined;
+  if (!row) throw notFound('This account no longer exists');
   const trophies = (await trophiesByUser(db, [userId])).get(userId) ?? [];
   const skins = await db
     .selectFrom('user_skins')

@@ -1,19 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import { maxNameLength, routeSchemas } from 'contract';
+import { signedInUser } from '../auth/guard.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { idPattern, newId, nowIso } from '../db/ids.js';
+import { newId, nowIso } from '../db/ids.js';
 import { badRequest, conflict, unauthorized } from '../http/errors.js';
+import { success } from '../http/replies.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { ownUserRecord } from '../records/users.js';
 import { DEFAULT_SKIN_ID, NEWBIE_TROPHY_ID } from '../seed/catalogue.js';
-import type { Services } from '../services.js';
-import { nullable, toColumns, userFieldSchemas, type UserFields } from './user-fields.js';
-
-const email = { type: 'string', minLength: 3, maxLength: 254, format: 'email' } as const;
-const password = { type: 'string', minLength: 8, maxLength: 50 } as const;
-const idList = { type: 'array', maxItems: 200, items: { type: 'string', pattern: idPattern } } as const;
-
-const { virtualName: _signupName, girlfriendName: _herName, ...figureSchemas } = userFieldSchemas;
-const herNameLength = userFieldSchemas.girlfriendName.maxLength;
+import type { RouteModule, Services } from '../services.js';
+import { toColumns } from './user-fields.js';
 
 /**
  * Her name comes from the phone's names prompt, which takes any text: an empty one
@@ -21,48 +16,19 @@ const herNameLength = userFieldSchemas.girlfriendName.maxLength;
  * registering never fails on it.
  */
 function herName(typed: string | null | undefined): string | null {
-  const name = [...(typed ?? '')].slice(0, herNameLength).join('');
+  const name = [...(typed ?? '')].slice(0, maxNameLength).join('');
   return name || null;
-}
-
-interface SignupBody extends Omit<{ [K in keyof UserFields]?: UserFields[K] | null }, 'virtualName'> {
-  virtualName: string;
-  email: string;
-  password: string;
-  skins?: string[] | null;
-  trophies?: string[] | null;
 }
 
 const normaliseEmail = (value: string) => value.trim().toLowerCase();
 
-export function accountRoutes(services: Services) {
+export function accountRoutes(services: Services): RouteModule {
   const { db, tokens, requireUser, config, limiter, loginAttempts } = services;
 
-  return async function register(app: FastifyInstance) {
-    app.post<{ Body: SignupBody }>(
+  return async function register(app) {
+    app.post(
       '/v1/users/signup',
-      {
-        onRequest: limiter.route('signup', config.rateLimits.signup),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['virtualName', 'email', 'password'],
-            additionalProperties: false,
-            properties: {
-              virtualName: { type: 'string', minLength: 2, maxLength: 75 },
-              email,
-              password,
-              ...Object.fromEntries(Object.entries(figureSchemas).map(([key, schema]) => [key, nullable(schema)])),
-              girlfriendName: nullable({ type: 'string', maxLength: 10_000 }),
-              // Charges on a logged-out phone are not clamped, so its credit may be below zero;
-              // registering keeps it as it is rather than refusing the account.
-              credit: nullable({ ...userFieldSchemas.credit, minimum: -userFieldSchemas.credit.maximum }),
-              skins: nullable(idList),
-              trophies: nullable(idList),
-            },
-          },
-        },
-      },
+      { onRequest: limiter.route('signup', config.rateLimits.signup), schema: routeSchemas.signup },
       async (request, reply) => {
         const body = request.body;
         // Stored trimmed, so a name of spaces would leave the account without one.
@@ -101,27 +67,14 @@ export function accountRoutes(services: Services) {
         }
         request.log.info({ userId: id }, 'account created');
         await loginAttempts.succeeded(address, request);
-        return reply.status(201).send({
-          status: 'success',
-          token: tokens.issue(id, 0),
-          doc: await ownUserRecord(db, id, services.originOf(request)),
-        });
+        const doc = await ownUserRecord(db, id, services.originOf(request));
+        return reply.status(201).send(success({ token: tokens.issue(id, 0), doc }));
       },
     );
 
-    app.post<{ Body: { email: string; password: string } }>(
+    app.post(
       '/v1/users/login',
-      {
-        onRequest: limiter.route('login', config.rateLimits.login),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['email', 'password'],
-            additionalProperties: false,
-            properties: { email: { type: 'string', maxLength: 254 }, password: { type: 'string', maxLength: 200 } },
-          },
-        },
-      },
+      { onRequest: limiter.route('login', config.rateLimits.login), schema: routeSchemas.login },
       async (request, reply) => {
         const email = normaliseEmail(request.body.email);
         const bucket = await loginAttempts.begin(email, request, reply);
@@ -133,30 +86,20 @@ export function accountRoutes(services: Services) {
         const valid = await verifyPassword(user?.password_hash ?? null, request.body.password);
         if (!user || !valid) throw unauthorized('Incorrect email or password');
         await loginAttempts.succeeded(email, request, bucket);
-        return {
-          status: 'success',
-          token: tokens.issue(user.id, user.session_generation),
-          doc: await ownUserRecord(db, user.id, services.originOf(request)),
-        };
+        const doc = await ownUserRecord(db, user.id, services.originOf(request));
+        return success({ token: tokens.issue(user.id, user.session_generation), doc });
       },
     );
 
-    app.patch<{ Body: { currentPassword: string; newPassword: string } }>(
+    app.patch(
       '/v1/users/changePassword',
       {
         onRequest: limiter.route('change-password', config.rateLimits.changePassword),
         preHandler: requireUser,
-        schema: {
-          body: {
-            type: 'object',
-            required: ['currentPassword', 'newPassword'],
-            additionalProperties: false,
-            properties: { currentPassword: { type: 'string', maxLength: 200 }, newPassword: password },
-          },
-        },
+        schema: routeSchemas.changePassword,
       },
       async (request) => {
-        const userId = request.userId as string;
+        const userId = signedInUser(request);
         const user = await db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
         if (!(await verifyPassword(user?.password_hash ?? null, request.body.currentPassword))) {
           throw badRequest('Your current password is wrong');
@@ -173,7 +116,7 @@ export function accountRoutes(services: Services) {
           }))
           .where('id', '=', userId)
           .execute();
-        return { status: 'success', message: 'Your password has been changed' };
+        return success({ message: 'Your password has been changed' });
       },
     );
   };

@@ -1,16 +1,16 @@
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { routeSchemas } from 'contract';
 import { notFound } from '../http/errors.js';
-import type { Services } from '../services.js';
+import type { RouteModule, Services } from '../services.js';
 
 const day = 86_400_000;
 
-export function cdnRoutes(services: Services) {
+export function cdnRoutes(services: Services): RouteModule {
   const { artwork, config, db } = services;
   const videoDir = path.join(config.mediaDir, 'videos', 'date');
 
-  return async function register(app: FastifyInstance) {
-    app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => {
+  return async function register(app) {
+    app.get('/cdn/*', { schema: routeSchemas.content }, async (request, reply) => {
       const wanted = request.params['*'];
       const video = /^videos\/date\/([a-z0-9-]{1,40}\.mp4)$/.exec(wanted);
       if (video) return reply.sendFile(video[1], videoDir, { maxAge: day });

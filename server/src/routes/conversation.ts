@@ -1,12 +1,14 @@
-import { routeSchemas, type ConversationQuery, type InstallIdHeaders, type PlaceConversationParams } from 'contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { routeSchemas, type ConversationQuery } from 'contract';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { signedInUser } from '../auth/guard.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { success } from '../http/replies.js';
 import { cleanInput, cleanName } from '../engine/persona.js';
 import type { Scene } from '../engine/dialogue.js';
 import { installIdHeader } from '../limits/limiter.js';
-import type { Services } from '../services.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function conversationRoutes(services: Services) {
+export function conversationRoutes(services: Services): RouteModule {
   const { db, dialogue, memory, config, requireUser, limiter } = services;
   const limited = limiter.route('conversation', config.rateLimits.conversation);
 
@@ -19,7 +21,7 @@ export function conversationRoutes(services: Services) {
     if (request.headers.authorization) {
       try {
         await requireUser.call(request.server, request, reply);
-        if (request.userId) owners.push(`user:${request.userId}`);
+        owners.push(`user:${signedInUser(request)}`);
       } catch (error) {
         if (strict) throw error;
       }
@@ -57,11 +59,10 @@ export function conversationRoutes(services: Services) {
     };
   }
 
-  return async function register(app: FastifyInstance) {
-    const { chat, placeConversation, eraseMemory } = routeSchemas;
-    app.get<{ Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
+  return async function register(app) {
+    app.get(
       '/v1/conversation/chat',
-      { onRequest: limited, schema: { querystring: chat.querystring, headers: chat.headers } },
+      { onRequest: limited, schema: routeSchemas.chat },
       async (request, reply) => {
         const skin = cleanName(request.query.skin);
         const { girlfriend, outfit } = await girlOf(skin);
@@ -69,16 +70,13 @@ export function conversationRoutes(services: Services) {
         const key = owner ? { owner, girlfriend, thread: girlfriend } : null;
         // Only her own chat changes skins; a feed girl's handle stays the same.
         const answer = await dialogue.reply({ ...sceneOf(request.query), outfit }, key, girlfriend === 'own' ? (skin ?? undefined) : undefined);
-        return { status: 'success', answer };
+        return success({ answer });
       },
     );
 
-    app.get<{ Params: PlaceConversationParams; Querystring: ConversationQuery; Headers: InstallIdHeaders }>(
+    app.get(
       '/v1/conversation/:placeKey',
-      {
-        onRequest: limited,
-        schema: { params: placeConversation.params, querystring: placeConversation.querystring, headers: placeConversation.headers },
-      },
+      { onRequest: limited, schema: routeSchemas.placeConversation },
       async (request, reply) => {
         const place = await db
           .selectFrom('places')
@@ -88,19 +86,19 @@ export function conversationRoutes(services: Services) {
         if (!place) throw notFound('There is no date place with this name');
         const [owner] = await ownersOf(request, reply);
         const key = owner ? { owner, girlfriend: 'own', thread: `own@${place.key}` } : null;
-        return { status: 'success', answer: await dialogue.reply({ ...sceneOf(request.query), place }, key) };
+        return success({ answer: await dialogue.reply({ ...sceneOf(request.query), place }, key) });
       },
     );
 
     // Everything she remembers of him, in every chat and on every date: the account's and this install's.
-    app.delete<{ Headers: InstallIdHeaders }>(
+    app.delete(
       '/v1/conversation/memory',
-      { onRequest: limited, schema: { headers: eraseMemory.headers } },
+      { onRequest: limited, schema: routeSchemas.eraseMemory },
       async (request, reply) => {
         const owners = await ownersOf(request, reply, true);
         if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
         await memory.erase(owners);
-        return { status: 'success' };
+        return success({});
       },
     );
   };

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { routeSchemas, type Prize } from 'contract';
+import { success } from '../http/replies.js';
 import { ensureCurrentEvent } from '../seed/seed.js';
-import type { Services } from '../services.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function eventRoutes(services: Services) {
+export function eventRoutes(services: Services): RouteModule {
   const { db } = services;
   // One renewal at a time, so requests arriving together start a single new round.
   let renewal: Promise<void> | undefined;
@@ -13,9 +14,9 @@ export function eventRoutes(services: Services) {
     return renewal;
   };
 
-  return async function register(app: FastifyInstance) {
+  return async function register(app) {
     // Running events first, the one ending soonest on top; ended ones after them, latest first.
-    app.get('/v1/events', async () => {
+    app.get('/v1/events', { schema: routeSchemas.events }, async () => {
       // The server may run for longer than a round: the next one starts when the last has ended.
       await renewEvent();
       const now = new Date().toISOString();
@@ -29,10 +30,10 @@ export function eventRoutes(services: Services) {
         description: row.description,
         startDate: row.start_date,
         endDate: row.end_date,
-        prizes: JSON.parse(row.prizes) as { rank: number | string; prize: string }[],
+        prizes: JSON.parse(row.prizes) as Prize[],
         createdAt: row.created_at,
       }));
-      return { status: 'success', results: doc.length, doc };
+      return success({ results: doc.length, doc });
     });
   };
 }

@@ -1,31 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { idPattern, newId, nowIso } from '../db/ids.js';
+import { routeSchemas } from 'contract';
+import { signedInUser } from '../auth/guard.js';
+import { newId, nowIso } from '../db/ids.js';
 import { badRequest, forbidden, notFound } from '../http/errors.js';
-import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
-import { toUserSummary } from '../records/users.js';
-import type { Services } from '../services.js';
+import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import { success } from '../http/replies.js';
+import { toUserSummary, usersById } from '../records/users.js';
+import type { RouteModule, Services } from '../services.js';
 
 const followPageSize = 20;
 
-export function followRoutes(services: Services) {
+export function followRoutes(services: Services): RouteModule {
   const { db, requireUser, limiter, config } = services;
   const limited = limiter.route('profile-writes', config.rateLimits.profileWrites);
 
-  return async function register(app: FastifyInstance) {
-    app.get<{ Querystring: PagingQuery & { createdUser?: string; followedUser?: string } }>(
+  return async function register(app) {
+    app.get(
       '/v1/follows',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            properties: {
-              ...pagingQuerySchema,
-              createdUser: { type: 'string', pattern: idPattern },
-              followedUser: { type: 'string', pattern: idPattern },
-            },
-          },
-        },
-      },
+      { schema: routeSchemas.follows },
       async (request) => {
         const { createdUser, followedUser } = request.query;
         if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');
@@ -39,35 +30,27 @@ export function followRoutes(services: Services) {
           (filtered) => filtered.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'),
           paging,
         );
-        const userIds = [...new Set(rows.flatMap((row) => [row.created_user_id, row.followed_user_id]))];
-        const users = userIds.length ? await db.selectFrom('users').selectAll().where('id', 'in', userIds).execute() : [];
-        const byId = new Map(users.map((user) => [user.id, toUserSummary(user, origin)]));
+        const userOf = await usersById(
+          db,
+          rows.flatMap((row) => [row.created_user_id, row.followed_user_id]),
+          toUserSummary,
+          origin,
+        );
         const doc = rows.map((row) => ({
           _id: row.id,
-          createdUser: byId.get(row.created_user_id),
-          followedUser: byId.get(row.followed_user_id),
+          createdUser: userOf(row.created_user_id),
+          followedUser: userOf(row.followed_user_id),
           createdAt: row.created_at,
         }));
         return pageReply(doc, total, paging);
       },
     );
 
-    app.post<{ Body: { followedUserId: string } }>(
+    app.post(
       '/v1/follows',
-      {
-        onRequest: limited,
-        preHandler: requireUser,
-        schema: {
-          body: {
-            type: 'object',
-            required: ['followedUserId'],
-            additionalProperties: false,
-            properties: { followedUserId: { type: 'string', pattern: idPattern } },
-          },
-        },
-      },
+      { onRequest: limited, preHandler: requireUser, schema: routeSchemas.createFollow },
       async (request, reply) => {
-        const follower = request.userId as string;
+        const follower = signedInUser(request);
         const followed = request.body.followedUserId;
         if (followed === follower) throw badRequest('You cannot follow yourself');
         const target = await db.selectFrom('users').select('id').where('id', '=', followed).executeTakeFirst();
@@ -85,27 +68,19 @@ export function followRoutes(services: Services) {
           .where('created_user_id', '=', follower)
           .where('followed_user_id', '=', followed)
           .executeTakeFirstOrThrow();
-        return reply.status(follow.id === id ? 201 : 200).send({
-          status: 'success',
-          doc: {
-            _id: follow.id,
-            createdUser: follow.created_user_id,
-            followedUser: follow.followed_user_id,
-            createdAt: follow.created_at,
-          },
-        });
+        const doc = {
+          _id: follow.id,
+          createdUser: follow.created_user_id,
+          followedUser: follow.followed_user_id,
+          createdAt: follow.created_at,
+        };
+        return reply.status(follow.id === id ? 201 : 200).send(success({ doc }));
       },
     );
 
-    app.delete<{ Querystring: { id: string } }>(
+    app.delete(
       '/v1/follows',
-      {
-        onRequest: limited,
-        preHandler: requireUser,
-        schema: {
-          querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: idPattern } } },
-        },
-      },
+      { onRequest: limited, preHandler: requireUser, schema: routeSchemas.deleteFollow },
       async (request) => {
         const follow = await db
           .selectFrom('follows')
@@ -113,9 +88,9 @@ export function followRoutes(services: Services) {
           .where('id', '=', request.query.id)
           .executeTakeFirst();
         if (!follow) throw notFound('There is no follow with this id');
-        if (follow.created_user_id !== request.userId) throw forbidden('Only the user who follows can unfollow');
+        if (follow.created_user_id !== signedInUser(request)) throw forbidden('Only the user who follows can unfollow');
         await db.deleteFrom('follows').where('id', '=', follow.id).execute();
-        return { status: 'success', message: 'Unfollowed' };
+        return success({ message: 'Unfollowed' });
       },
     );
   };

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { routeSchemas } from 'contract';
+import type { RouteModule } from '../services.js';
 
-export async function healthRoutes(app: FastifyInstance) {
-  app.get('/v1/health', async () => ({ status: 'ok' }));
-}
+export const healthRoutes: RouteModule = async function register(app) {
+  app.get('/v1/health', { schema: routeSchemas.health }, async () => ({ status: 'ok' }) as const);
+};

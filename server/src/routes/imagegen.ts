@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { routeSchemas } from 'contract';
+import type { FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
 import { newId, nowIso } from '../db/ids.js';
 import { badRequest, HttpError } from '../http/errors.js';
-import type { Services } from '../services.js';
+import { success } from '../http/replies.js';
+import type { RouteModule, Services } from '../services.js';
 
 const photoFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const avatarSize = 512;
@@ -59,13 +61,13 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
-export function imageGenerationRoutes(services: Services) {
+export function imageGenerationRoutes(services: Services): RouteModule {
   const { config, db, limiter } = services;
 
-  return async function register(app: FastifyInstance) {
+  return async function register(app) {
     app.post(
       '/imagegen/v1/users/generateImage',
-      { onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration) },
+      { onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration), schema: routeSchemas.generateImage },
       async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
         const avatar = await stylise(await readPhoto(request));
@@ -75,7 +77,7 @@ export function imageGenerationRoutes(services: Services) {
         request.log.info({ avatar: id }, 'avatar generated');
         return reply
           .status(201)
-          .send({ status: 'success', s3_url: `${services.originOf(request)}/cdn/generated/avatars/${id}.jpg` });
+          .send(success({ s3_url: `${services.originOf(request)}/cdn/generated/avatars/${id}.jpg` }));
       },
     );
   };

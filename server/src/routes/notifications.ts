@@ -1,24 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import { routeSchemas } from 'contract';
 import { newId, nowIso } from '../db/ids.js';
 import { HttpError } from '../http/errors.js';
+import { success } from '../http/replies.js';
 import { addressKey } from '../limits/limiter.js';
-import type { Services } from '../services.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function notificationRoutes(services: Services) {
+export function notificationRoutes(services: Services): RouteModule {
   const { db, limiter, config } = services;
-  return async function register(app: FastifyInstance) {
-    app.post<{ Body: { deviceToken: string } }>(
+  return async function register(app) {
+    app.post(
       '/v1/notification-clients',
       {
         onRequest: limiter.route('device-registration', config.rateLimits.deviceRegistration),
-        schema: {
-          body: {
-            type: 'object',
-            required: ['deviceToken'],
-            additionalProperties: false,
-            properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 512 } },
-          },
-        },
+        schema: routeSchemas.notificationClient,
       },
       async (request, reply) => {
         const now = nowIso();
@@ -45,7 +39,7 @@ export function notificationRoutes(services: Services) {
             .onConflict((oc) => oc.column('device_token').doUpdateSet({ updated_at: now }))
             .execute();
         }
-        return reply.status(201).send({ status: 'success' });
+        return reply.status(201).send(success({}));
       },
     );
   };

@@ -1,14 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import { routeSchemas } from 'contract';
 import { absoluteAddress } from '../http/addresses.js';
-import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
-import type { Services } from '../services.js';
+import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function placeRoutes(services: Services) {
+export function placeRoutes(services: Services): RouteModule {
   const { db } = services;
-  return async function register(app: FastifyInstance) {
-    app.get<{ Querystring: PagingQuery }>(
+  return async function register(app) {
+    app.get(
       '/v1/places',
-      { schema: { querystring: { type: 'object', properties: pagingQuerySchema } } },
+      { schema: routeSchemas.places },
       async (request) => {
         const paging = readPaging(request.query, 10);
         const origin = services.originOf(request);

@@ -1,23 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { idPattern } from '../db/ids.js';
+import { routeSchemas } from 'contract';
 import { absoluteAddress } from '../http/addresses.js';
-import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
-import { toPostAuthor } from '../records/users.js';
-import type { Services } from '../services.js';
+import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import { toPostAuthor, usersById } from '../records/users.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function postRoutes(services: Services) {
+export function postRoutes(services: Services): RouteModule {
   const { db } = services;
-  return async function register(app: FastifyInstance) {
-    app.get<{ Querystring: PagingQuery & { createdUser?: string } }>(
+  return async function register(app) {
+    app.get(
       '/v1/posts',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            properties: { ...pagingQuerySchema, createdUser: { type: 'string', pattern: idPattern } },
-          },
-        },
-      },
+      { schema: routeSchemas.posts },
       async (request) => {
         const paging = readPaging(request.query, 10);
         const origin = services.originOf(request);
@@ -29,11 +21,12 @@ export function postRoutes(services: Services) {
           (filtered) => filtered.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'),
           paging,
         );
-        const authorIds = [...new Set(rows.map((row) => row.created_user_id))];
-        const authors = authorIds.length
-          ? await db.selectFrom('users').selectAll().where('id', 'in', authorIds).execute()
-          : [];
-        const byId = new Map(authors.map((user) => [user.id, toPostAuthor(user, origin)]));
+        const authorOf = await usersById(
+          db,
+          rows.map((row) => row.created_user_id),
+          toPostAuthor,
+          origin,
+        );
         const doc = rows.map((row) => ({
           _id: row.id,
           image: absoluteAddress(origin, row.image),
@@ -41,7 +34,7 @@ export function postRoutes(services: Services) {
           likeCount: row.like_count,
           commentCount: row.comment_count,
           createdAt: row.created_at,
-          createdUser: byId.get(row.created_user_id),
+          createdUser: authorOf(row.created_user_id),
         }));
         return pageReply(doc, total, paging);
       },

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
-import type { Services } from '../services.js';
+import { routeSchemas } from 'contract';
+import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import type { RouteModule, Services } from '../services.js';
 
-export function skinRoutes(services: Services) {
+export function skinRoutes(services: Services): RouteModule {
   const { db } = services;
-  return async function register(app: FastifyInstance) {
-    app.get<{ Querystring: PagingQuery }>(
+  return async function register(app) {
+    app.get(
       '/v1/skins',
-      { schema: { querystring: { type: 'object', properties: pagingQuerySchema } } },
+      { schema: routeSchemas.skins },
       async (request) => {
         const paging = readPaging(request.query, 30);
         const { rows, total } = await selectPage(

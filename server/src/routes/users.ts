@@ -1,50 +1,34 @@
-import type { FastifyInstance } from 'fastify';
-import { idPattern, nowIso } from '../db/ids.js';
+import { routeSchemas } from 'contract';
+import { signedInUser } from '../auth/guard.js';
+import { nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { pageReply, pagingQuerySchema, readPaging, selectPage, type PagingQuery } from '../http/paging.js';
+import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import { success } from '../http/replies.js';
 import { checkGrowth } from '../records/growth.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { leaderboardUsers, ownUserRecord } from '../records/users.js';
-import type { Services } from '../services.js';
-import { toColumns, userFieldSchemas, type UserFields } from './user-fields.js';
-
-interface PatchBody extends UserFields {
-  skin?: string;
-  trophy?: string;
-}
+import type { RouteModule, Services } from '../services.js';
+import { toColumns } from './user-fields.js';
 
 const leaderboardPageSize = 20;
 
-export function userRoutes(services: Services) {
+export function userRoutes(services: Services): RouteModule {
   const { db, requireUser, limiter, config } = services;
 
-  return async function register(app: FastifyInstance) {
-    app.get('/v1/users/me', { preHandler: requireUser }, async (request) => {
-      const doc = await ownUserRecord(db, request.userId as string, services.originOf(request));
-      if (!doc) throw notFound('This account no longer exists');
-      return { status: 'success', doc };
+  return async function register(app) {
+    app.get('/v1/users/me', { preHandler: requireUser, schema: routeSchemas.me }, async (request) => {
+      return success({ doc: await ownUserRecord(db, signedInUser(request), services.originOf(request)) });
     });
 
-    app.patch<{ Body: PatchBody }>(
+    app.patch(
       '/v1/users/updateMe',
       {
         onRequest: limiter.route('profile-writes', config.rateLimits.profileWrites),
         preHandler: requireUser,
-        schema: {
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            minProperties: 1,
-            properties: {
-              ...userFieldSchemas,
-              skin: { type: 'string', pattern: idPattern },
-              trophy: { type: 'string', pattern: idPattern },
-            },
-          },
-        },
+        schema: routeSchemas.updateMe,
       },
       async (request) => {
-        const userId = request.userId as string;
+        const userId = signedInUser(request);
         const { skin, trophy } = request.body;
         if (skin) {
           const known = await db.selectFrom('skins').select('id').where('id', '=', skin).executeTakeFirst();
@@ -86,22 +70,12 @@ export function userRoutes(services: Services) {
           if (trophy) await grantTrophies(trx, userId, [trophy]);
           if (skin) await grantSkins(trx, userId, [skin]);
         });
-        return { status: 'success', doc: await ownUserRecord(db, userId, services.originOf(request)) };
+        return success({ doc: await ownUserRecord(db, userId, services.originOf(request)) });
       },
     );
 
     // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
-    app.get<{ Querystring: PagingQuery & { sort?: string } }>(
-      '/v1/users/leaderboard-new',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            properties: { ...pagingQuerySchema, sort: { type: 'string', enum: ['-level', 'level'] } },
-          },
-        },
-      },
-      async (request) => {
+    app.get('/v1/users/leaderboard-new', { schema: routeSchemas.leaderboard }, async (request) => {
         const paging = readPaging(request.query, leaderboardPageSize);
         const direction = request.query.sort === 'level' ? 'asc' : 'desc';
         const players = db.selectFrom('users').where('is_ai', '=', 0);
@@ -111,26 +85,13 @@ export function userRoutes(services: Services) {
           paging,
         );
         return pageReply(await leaderboardUsers(db, rows, services.originOf(request)), total, paging);
-      },
-    );
+    });
 
-    app.get<{ Querystring: { id: string } }>(
-      '/v1/users/leaderboard-user-profile',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: { type: 'string', pattern: idPattern } },
-          },
-        },
-      },
-      async (request) => {
+    app.get('/v1/users/leaderboard-user-profile', { schema: routeSchemas.leaderboardUserProfile }, async (request) => {
         const row = await db.selectFrom('users').selectAll().where('id', '=', request.query.id).executeTakeFirst();
         if (!row) throw notFound('There is no user with this id');
         const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
-        return { status: 'success', doc };
-      },
-    );
+        return success({ doc });
+    });
   };
 }

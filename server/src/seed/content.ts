@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { FeedGirlfriendHandle } from 'contract/catalogues';
 
 /** Stable 24-hex ids for seeded rows, so addresses and references survive a reseed. */
 export function seedId(kind: string, index: number | string): string {
@@ -42,7 +43,7 @@ export const places: PlaceSeed[] = [
 ];
 
 export interface FeedGirlSeed {
-  username: string;
+  username: FeedGirlfriendHandle;
   virtualName: string;
   bio: string;
   aiFollower: number;
