@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { defaultSkin as defaultSkinRecord, trophyCatalogue } from 'contract/catalogues';
 import { bearer, peekDatabase, signUp, startServer, targets, type TestServer } from './helpers.js';
 
-const lover = '641fc55c3b23f79501f68bc9';
-const newbie = '641e97859192a9a1cd883fc5';
-const defaultSkin = '641a02d2f7b42c3137602926';
+const lover = trophyCatalogue.lover._id;
+const newbie = trophyCatalogue.newbie._id;
+const defaultSkin = defaultSkinRecord._id;
 
 for (const target of targets) {
   describe(`accounts on ${target.name}`, () => {
@@ -51,10 +52,7 @@ for (const target of targets) {
       assert.match(doc.photo, /^http:\/\/[^/]+\/cdn\/user-avatars\/7\.jpg$/);
       assert.deepEqual(doc.skins, [defaultSkin, beachBelle]);
       // Whole trophy records, in order, the unknown id left out.
-      assert.deepEqual(doc.trophies, [
-        { _id: newbie, title: 'Newbie', createdAt: '2023-03-21T06:20:19.200Z', uniqueness: '20% (Common)', image: 'trophies/newbie.png' },
-        { _id: lover, title: 'Lover', createdAt: '2023-03-21T06:20:19.200Z', uniqueness: '40% (Attractive)', image: 'trophies/lover.png' },
-      ]);
+      assert.deepEqual(doc.trophies, [trophyCatalogue.newbie, trophyCatalogue.lover]);
       assert.equal(doc.password_hash, undefined);
       assert.equal(JSON.stringify(me.json()).includes('argon2'), false);
     });

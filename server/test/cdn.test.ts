@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { feedGirlfriendGifts, trophyCatalogue } from 'contract/catalogues';
 import sharp from 'sharp';
 import { startServer, targets, type TestServer } from './helpers.js';
 
 const fixedPictures = [
   ...Array.from({ length: 10 }, (_, i) => `home/${i + 1}.jpg`),
-  ...['newbie', 'lover', 'womanizer', 'masterofseduction', 'firstdate', 'sugardaddy'].map((name) => `trophies/${name}.png`),
+  ...Object.values(trophyCatalogue).map((trophy) => trophy.image),
   ...['almond', 'round', 'hooded', 'upturned'].map((option) => `choices/eye/${option}.jpg`),
   ...['straight', 'curved', 'arched', 'angled'].map((option) => `choices/eyebrow/${option}.jpg`),
   ...['small', 'medium', 'large', 'aquiline'].map((option) => `choices/nose/${option}.jpg`),
   ...['thin', 'medium', 'full', 'plump'].map((option) => `choices/lip/${option}.jpg`),
   ...['angry', 'friendly', 'lover', 'jealous', 'obsessed', 'doctor', 'teacher', 'detective', 'witch', 'mermaid'].map((mood) => `chat-bg/${mood}.jpg`),
-  ...['pinky', 'candy', 'scarlett', 'yumi'].map((username) => `posts/v1/ai/${username}/avatar.jpg`),
+  ...Object.keys(feedGirlfriendGifts).map((username) => `posts/v1/ai/${username}/avatar.jpg`),
   ...Array.from({ length: 35 }, (_, i) => `user-avatars/${i + 1}.jpg`),
 ];
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { defaultSkin } from 'contract/catalogues';
 import { peekDatabase, startServer, targets, type TestServer } from './helpers.js';
 
 interface PageBody {
@@ -47,17 +48,7 @@ for (const target of targets) {
     test('the skin catalogue holds the default skin exactly and at least eight skins', async () => {
       const body = await page('/v1/skins?limit=30&page=1');
       assert.ok(body.doc.length >= 8);
-      assert.deepEqual(body.doc[0], {
-        _id: '641a02d2f7b42c3137602926',
-        createdAt: '2023-03-21T06:20:19.200Z',
-        description: 'Cutie Driver',
-        functionality: 'The Irresistible Charm of Cutie Pepper!',
-        image: 'skins/cutiepepper.jpg',
-        itemsCount: 10,
-        price: 0,
-        title: 'Cutie Pepper',
-        __v: 0,
-      });
+      assert.deepEqual(body.doc[0], { ...defaultSkin, __v: 0 });
       for (const skin of body.doc) assert.match(String(skin._id), /^[0-9a-f]{24}$/);
     });
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { trophyCatalogue } from 'contract/catalogues';
 import { bearer, peekDatabase, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
 
-const lover = '641fc55c3b23f79501f68bc9';
-const womanizer = '64206bf46b51b9eb3c0833a2';
+const lover = trophyCatalogue.lover._id;
+const womanizer = trophyCatalogue.womanizer._id;
 
 for (const target of targets) {
   describe(`profile patch and public records on ${target.name}`, () => {

@@ -1,3 +1,4 @@
+import type { ErrorBody } from 'contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** An error whose message is meant for the person using the app. */
@@ -31,16 +32,20 @@ function describeValidation(error: FastifyError): string {
   return `"${field ?? where}" ${first.message ?? 'is not valid'}`;
 }
 
+/** The body of a refusal: the sender's request cannot be served as it is. */
+export const refusal = (message: string): ErrorBody => ({ status: 'fail', message });
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return reply.status(400).send({ status: 'fail', message: describeValidation(error) });
+      return reply.status(400).send(refusal(describeValidation(error)));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.status(status).send({ status: 'fail', message: error.message || 'The request was refused' });
+      return reply.status(status).send(refusal(error.message || 'The request was refused'));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ status: 'error', message: 'Something went wrong on our side, please try again' });
+    const failure: ErrorBody = { status: 'error', message: 'Something went wrong on our side, please try again' };
+    return reply.status(500).send(failure);
   });
 }

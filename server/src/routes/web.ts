@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { refusal } from '../http/errors.js';
 import type { Services } from '../services.js';
 
 const apiPrefixes = ['/v1', '/cdn', '/imagegen'];
@@ -19,7 +20,7 @@ export function registerFallback(app: FastifyInstance, services: Services): void
     const pathname = request.url.split('?')[0];
     const isApi = apiPrefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.status(404).send({ status: 'fail', message: `There is no ${request.method} ${pathname} on this server` });
+      return reply.status(404).send(refusal(`There is no ${request.method} ${pathname} on this server`));
     }
     if (webBuildExists(webDir)) return reply.sendFile('index.html', webDir, { maxAge: 0 });
     return reply.status(200).type('text/html; charset=utf-8').send(missingBuildPage);
