@@ -1,60 +1,160 @@
-// Load check of the backend: requests/s and p99 latency of two busy routes under concurrent
-// load, beside a bare Fastify route measured in the same run. Binds to 127.0.0.1 only and
-// stops by itself. Run with: npm run bench -w server
+// Server benchmark: req/s, p50 and p99 of four routes at 50 and 500 connections, each
+// beside two references measured in the same run: a bare Fastify hello-world, and a bare
+// Fastify route sending the same bytes as our route from memory (the fair limit for a
+// reply of that size). The load comes from a separate process (load-generator.mjs), so
+// it does not take the servers' CPU. SQLite always; PostgreSQL too when DATABASE_URL is
+// set, in a schema of its own that is dropped afterwards. Loopback only; each run stops
+// after BENCH_SECONDS (3 by default). Any error or non-2xx answer fails the benchmark.
+//   npm run bench:server
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import { buildApp } from '../server/src/app.ts';
+import pg from 'pg';
+import { buildApp, redactedPaths } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
+const connectionCounts = [50, 500];
+const conversationPath =
+  '/v1/conversation/chat?input=Hello%20there&humanName=Romeo&girlfriendName=Juliet&skin=Cutie%20Pepper';
+const routes = [
+  { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
+  { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true },
+  { label: 'GET /v1/skins?limit=30&page=1', path: '/v1/skins?limit=30&page=1' },
+  { label: 'GET /v1/conversation/chat', path: conversationPath },
+];
 
-function measure(url, headers = {}) {
+function measure(url, connections, headers = {}, runSeconds = seconds) {
+  const settings = JSON.stringify({ url, connections, seconds: runSeconds, headers });
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections, duration: seconds, headers }, (error, result) => (error ? reject(error) : resolve(result)));
+    execFile(
+      process.execPath,
+      [path.join(benchDir, 'load-generator.mjs'), settings],
+      { timeout: (runSeconds + 30) * 1000 },
+      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
+    );
   });
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'server-bench-'));
-const config = { ...loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none') }), port: 0, host: '127.0.0.1' };
-const app = await buildApp(config, { logger: false });
-const bare = Fastify({ logger: false });
-bare.get('/bare', async () => ({ hello: 'world' }));
+async function adminQuery(url, text) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
 
-try {
-  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
-  const signup = await fetch(`${appUrl}/v1/users/signup`, {
+// The production logger, writing nowhere, so its cost per request is in the figures.
+const discardedLog = { write() {} };
+
+async function startApp(databaseUrl, pgSchema, dataDir) {
+  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), DATABASE_URL: databaseUrl ?? '' });
+  // The conversation route's limit, raised for the run through its setting.
+  const roomy = { max: 1_000_000_000, timeWindowMs: 60_000 };
+  const app = await buildApp(
+    { ...config, rateLimits: { ...config.rateLimits, conversation: roomy } },
+    {
+      pgSchema,
+      logger: { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' }, stream: discardedLog },
+    },
+  );
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const signup = await fetch(`${base}/v1/users/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ virtualName: 'bench', email: 'bench@example.com', password: 'bench-password' }),
+    body: JSON.stringify({ virtualName: 'bench', email: `bench-${randomBytes(4).toString('hex')}@example.com`, password: 'bench-password' }),
   });
+  if (signup.status !== 201) throw new Error(`signup answered ${signup.status}`);
   const { token } = await signup.json();
+  return { app, base, headers: { authorization: `Bearer ${token}` } };
+}
 
-  const runs = [
-    ['bare Fastify GET /bare', `${bareUrl}/bare`, {}],
-    ['GET /v1/posts?page=1', `${appUrl}/v1/posts?page=1`, {}],
-    ['GET /v1/users/me', `${appUrl}/v1/users/me`, { authorization: `Bearer ${token}` }],
-  ];
+/** Bare Fastify: "/" answers hello-world, "/same/<n>" the bytes of our n-th route. */
+async function startReferences(replies) {
+  const bare = Fastify({ logger: false });
+  bare.get('/', async () => ({ hello: 'world' }));
+  replies.forEach(({ body, type }, index) => {
+    bare.get(`/same/${index}`, (_request, reply) => {
+      reply.type(type).send(body);
+    });
+  });
+  const base = await bare.listen({ port: 0, host: '127.0.0.1' });
+  return { bare, base };
+}
+
+function checked(result, what) {
+  if (result.failures > 0) throw new Error(`${what}: ${result.failures} failed requests`);
+  return result;
+}
+
+async function benchDatabase(name, databaseUrl, pgSchema) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'server-bench-'));
+  const target = await startApp(databaseUrl, pgSchema, dataDir);
+  const replies = [];
+  for (const route of routes) {
+    const response = await fetch(`${target.base}${route.path}`, { headers: route.needsToken ? target.headers : {} });
+    if (response.status !== 200) throw new Error(`${route.label} answered ${response.status}`);
+    replies.push({ body: Buffer.from(await response.arrayBuffer()), type: response.headers.get('content-type') });
+  }
+  const references = await startReferences(replies);
   const rows = [];
-  for (const [name, url, headers] of runs) {
-    const result = await measure(url, headers);
-    if (result.non2xx > 0 || result.errors > 0) throw new Error(`${name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
-    rows.push({ name, rps: result.requests.average, p99: result.latency.p99 });
+  try {
+    for (const [index, route] of routes.entries()) {
+      const headers = route.needsToken ? target.headers : {};
+      // A short warm-up of each server, so no figure includes first-request set-up.
+      await measure(`${target.base}${route.path}`, 10, headers, 1);
+      await measure(`${references.base}/same/${index}`, 10, {}, 1);
+    }
+    await measure(`${references.base}/`, 10, {}, 1);
+    for (const connections of connectionCounts) {
+      const hello = checked(await measure(`${references.base}/`, connections), `hello-world at ${connections}`);
+      rows.push({ name, label: 'bare hello-world', connections, result: hello });
+      for (const [index, route] of routes.entries()) {
+        const what = `${name} ${route.label} at ${connections}`;
+        const same = checked(await measure(`${references.base}/same/${index}`, connections), `${what} (same bytes)`);
+        const ours = checked(
+          await measure(`${target.base}${route.path}`, connections, route.needsToken ? target.headers : {}),
+          what,
+        );
+        rows.push({ name, label: route.label, connections, result: ours, hello: hello.rps, same: same.rps, bytes: replies[index].body.length });
+      }
+    }
+  } finally {
+    await references.bare.close();
+    await target.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  const baseline = rows[0].rps;
-  console.log(`${connections} connections, ${seconds} s per route, ${config.databaseUrl ? 'PostgreSQL' : 'SQLite'}`);
-  console.log('route                         req/s      p99 ms   share of bare');
-  for (const row of rows) {
-    console.log(
-      `${row.name.padEnd(28)} ${row.rps.toFixed(0).padStart(8)} ${String(row.p99).padStart(10)} ${(row.rps / baseline).toFixed(3).padStart(12)}`,
-    );
+  return rows;
+}
+
+const rows = await benchDatabase('SQLite');
+if (process.env.DATABASE_URL) {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  await adminQuery(process.env.DATABASE_URL, `CREATE SCHEMA ${schema}`);
+  try {
+    rows.push(...(await benchDatabase('PostgreSQL', process.env.DATABASE_URL, schema)));
+  } finally {
+    await adminQuery(process.env.DATABASE_URL, `DROP SCHEMA ${schema} CASCADE`);
   }
-} finally {
-  await app.close();
-  await bare.close();
-  rmSync(dataDir, { recursive: true, force: true });
+} else {
+  console.log('DATABASE_URL is not set: PostgreSQL skipped');
+}
+
+console.log(`${seconds} s per run, load from a separate process, 0 errors in every run`);
+console.log(
+  'database    route                          conns  bytes    req/s (± sd)   p50 ms  p99 ms  × hello  × same bytes',
+);
+for (const { name, label, connections, result, hello, same, bytes } of rows) {
+  const rps = `${result.rps.toFixed(0)} ± ${result.rpsStddev.toFixed(0)}`;
+  const ratios = hello ? `${(result.rps / hello).toFixed(2).padStart(7)}  ${(result.rps / same).toFixed(2).padStart(12)}` : '';
+  console.log(
+    `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${rps.padStart(15)}  ${String(result.p50).padStart(6)}  ${String(result.p99).padStart(6)}  ${ratios}`,
+  );
 }
