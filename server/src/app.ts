@@ -20,6 +20,7 @@ import { MemoryCounters, type Counters } from './limits/counters.js';
 import { Limiter } from './limits/limiter.js';
 import { LoginAttempts } from './limits/login-attempts.js';
 import { RedisCounters } from './limits/redis-counters.js';
+import { PageCache, registerPageCache } from './http/page-cache.js';
 import { accountRoutes } from './routes/accounts.js';
 import { cdnRoutes } from './routes/cdn.js';
 import { conversationRoutes } from './routes/conversation.js';
@@ -107,13 +108,17 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
   const limiter = new Limiter(counters, tokens, app.log, `${config.tokenSecret}:rate-limit-keys`);
+  const pages = new PageCache(config.pageCacheMs);
+  // Every write made through this handle drops the cached pages that show its table.
+  const db = database.db.withPlugin(pages.watchWrites());
   const replyEngine = createReplyEngine(config.llm, app.log);
-  const memory = new MemoryStore(database.db);
+  const memory = new MemoryStore(db);
   const services: Services = {
     config,
-    db: database.db,
+    db,
     tokens,
-    requireUser: createRequireUser(app, database.db, tokens),
+    pages,
+    requireUser: createRequireUser(app, db, tokens),
     replyEngine,
     memory,
     dialogue: new Dialogue(replyEngine, memory),
@@ -126,6 +131,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   registerErrorHandling(app);
   registerJsonBodies(app);
+  registerPageCache(app, pages);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],

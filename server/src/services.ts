@@ -9,6 +9,7 @@ import type { ReplyEngine } from './engine/reply-engine.js';
 import type { ArtworkStore } from './cdn/artwork-store.js';
 import type { Limiter } from './limits/limiter.js';
 import type { LoginAttempts } from './limits/login-attempts.js';
+import type { PageCache } from './http/page-cache.js';
 
 /** What every route module is given. */
 export interface Services {
@@ -22,6 +23,8 @@ export interface Services {
   artwork: ArtworkStore;
   limiter: Limiter;
   loginAttempts: LoginAttempts;
+  /** Public list pages answered from memory. */
+  pages: PageCache;
   originOf(request: FastifyRequest): string;
 }
 

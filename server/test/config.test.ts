@@ -52,6 +52,19 @@ describe('settings of a deployment', () => {
     assert.deepEqual([0, 1, 2].map((hop) => hops('10.0.0.1', hop)), [true, true, false]);
   });
 
+  test('public list pages are kept a second, and not at all beside Redis unless PAGE_CACHE_MS asks', () => {
+    const redis = { REDIS_URL: 'redis://127.0.0.1:6379' };
+    assert.deepEqual(
+      [load({}), load(redis), load({ ...redis, PAGE_CACHE_MS: '500' }), load({ PAGE_CACHE_MS: '0' })].map(
+        (config) => config.pageCacheMs,
+      ),
+      [1000, 0, 500, 0],
+    );
+    for (const value of ['-1', '1.5', 'soon', '60001']) {
+      assert.throws(() => load({ PAGE_CACHE_MS: value }), /PAGE_CACHE_MS must be a whole number/);
+    }
+  });
+
   test('a request log level that is no level, or a Redis that cannot be reached, stops the start', async () => {
     const config = load({ TOKEN_SECRET: 'x'.repeat(32) });
     await assert.rejects(buildApp({ ...config, requestLogLevel: 'loud' }, { logger: false }), /REQUEST_LOG_LEVEL must be one of/);

@@ -63,6 +63,9 @@ export async function startServer(
     rateLimits: roomyLimits,
     // Each run counts under keys of its own, removed afterwards.
     redisPrefix: `test-${randomBytes(6).toString('hex')}:`,
+    // Tests write behind the server's back (as another instance would), which a kept page
+    // would not see: the cache's own tests turn it on.
+    pageCacheMs: 0,
     ...changes,
   };
   // Each PostgreSQL run works in a schema of its own, dropped afterwards.

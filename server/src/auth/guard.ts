@@ -1,14 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
+import { ownUserColumns, type OwnUserRow } from '../records/users.js';
 import type { TokenService } from './tokens.js';
 
 /** Where the guard leaves the account of a request; only this module can name it. */
 const signedInKey: unique symbol = Symbol('signed-in user');
+/** The account's row as the guard read it, so a route drawing it need not read it again. */
+const signedInRowKey: unique symbol = Symbol('signed-in user row');
 
 declare module 'fastify' {
   interface FastifyRequest {
     [signedInKey]: string | null;
+    [signedInRowKey]: OwnUserRow | null;
   }
 }
 
@@ -26,6 +30,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenService): preHandlerAsyncHookHandler {
   // Declared up front, so every request has the same shape.
   app.decorateRequest(signedInKey, null);
+  app.decorateRequest(signedInRowKey, null);
   return async function requireUser(request: FastifyRequest, _reply: FastifyReply) {
     const header = request.headers.authorization;
     if (!header) throw unauthorized('You are not logged in: please log in to get access');
@@ -35,7 +40,7 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
     const user = await db
       .selectFrom('users')
-      .select('session_generation')
+      .select([...ownUserColumns, 'session_generation'])
       .where('id', '=', session.userId)
       .executeTakeFirst();
     if (!user) throw unauthorized('The account of this session no longer exists');
@@ -43,6 +48,7 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
       throw unauthorized('Your password was changed: please log in again');
     }
     request[signedInKey] = session.userId;
+    request[signedInRowKey] = user;
   };
 }
 
@@ -52,4 +58,11 @@ export function signedInUser(request: FastifyRequest): string {
   // A route that reads the user without the guard is a fault of ours, not the caller's.
   if (userId === null) throw new Error(`${request.routeOptions.url} reads the signed-in user without the bearer guard`);
   return userId;
+}
+
+/** The row of the account behind a request to a route guarded by `requireUser`, as the guard read it. */
+export function signedInUserRow(request: FastifyRequest): OwnUserRow {
+  const row = request[signedInRowKey];
+  if (row === null) throw new Error(`${request.routeOptions.url} reads the signed-in user without the bearer guard`);
+  return row;
 }

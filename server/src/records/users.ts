@@ -7,9 +7,49 @@ import { notFound } from '../http/errors.js';
 import { trophiesByUser } from './trophies.js';
 
 type UserRow = Selectable<UserTable>;
+type UserColumn = keyof UserRow;
+
+// The columns each reply draws, so a query reads no more of the user's columns than its reply uses.
+export const summaryColumns = ['id', 'photo', 'virtual_name', 'is_verified'] as const;
+export const postAuthorColumns = [
+  ...summaryColumns,
+  'username',
+  'bio',
+  'ai_follower',
+  'ai_following',
+  'gift_threshold',
+  'boyfriend_name',
+] as const;
+export const leaderboardColumns = [
+  ...summaryColumns,
+  'level',
+  'relationship_status',
+  'credit',
+  'sex_appeal',
+  'love',
+  'created_at',
+] as const;
+export const ownUserColumns = [
+  ...leaderboardColumns,
+  'email',
+  'girlfriend_name',
+  'like_indicator',
+  'worn_skin_id',
+  'pinky_given_gifts',
+  'candy_given_gifts',
+  'scarlett_given_gifts',
+  'yumi_given_gifts',
+  'updated_at',
+] as const;
+
+type RowOf<Columns extends readonly UserColumn[]> = Pick<UserRow, Columns[number]>;
+export type SummaryRow = RowOf<typeof summaryColumns>;
+export type PostAuthorRow = RowOf<typeof postAuthorColumns>;
+export type LeaderboardRow = RowOf<typeof leaderboardColumns>;
+export type OwnUserRow = RowOf<typeof ownUserColumns>;
 
 /** What anyone may see of a user. */
-export function toUserSummary(row: UserRow, origin: string): UserSummary {
+export function toUserSummary(row: SummaryRow, origin: string): UserSummary {
   return {
     _id: row.id,
     photo: absoluteAddress(origin, row.photo),
@@ -18,7 +58,7 @@ export function toUserSummary(row: UserRow, origin: string): UserSummary {
   };
 }
 
-export function toPostAuthor(row: UserRow, origin: string): PostAuthor {
+export function toPostAuthor(row: PostAuthorRow, origin: string): PostAuthor {
   return {
     ...toUserSummary(row, origin),
     username: row.username,
@@ -31,17 +71,26 @@ export function toPostAuthor(row: UserRow, origin: string): PostAuthor {
 }
 
 /**
- * The users of a page's rows, read in one query, each shaped by `toRecord`. The rows name
- * them through foreign keys, so a user missing here is a fault of ours, not a gap to skip.
+ * The users of a page's rows, read in one query of the `columns` that `toRecord` draws.
+ * The rows name them through foreign keys, so a user missing here is a fault of ours,
+ * not a gap to skip.
  */
-export async function usersById<T>(
+export async function usersById<Columns extends readonly ['id', ...UserColumn[]], T>(
   db: Db,
   ids: string[],
-  toRecord: (row: UserRow, origin: string) => T,
+  columns: Columns,
+  toRecord: (row: RowOf<Columns>, origin: string) => T,
   origin: string,
 ): Promise<(id: string) => T> {
   const unique = [...new Set(ids)];
-  const rows = unique.length ? await db.selectFrom('users').selectAll().where('id', 'in', unique).execute() : [];
+  // Kysely cannot follow a column list given as a type parameter: the rows hold exactly these columns.
+  const rows = unique.length
+    ? ((await db
+        .selectFrom('users')
+        .select([...columns] as UserColumn[])
+        .where('id', 'in', unique)
+        .execute()) as unknown as (RowOf<Columns> & Pick<UserRow, 'id'>)[])
+    : [];
   const byId = new Map(rows.map((row) => [row.id, toRecord(row, origin)]));
   return (id) => {
     const user = byId.get(id);
@@ -50,7 +99,7 @@ export async function usersById<T>(
   };
 }
 
-function toLeaderboardUser(row: UserRow, trophies: Trophy[], origin: string): LeaderboardUser {
+function toLeaderboardUser(row: LeaderboardRow, trophies: Trophy[], origin: string): LeaderboardUser {
   return {
     ...toUserSummary(row, origin),
     level: row.level,
@@ -63,7 +112,7 @@ function toLeaderboardUser(row: UserRow, trophies: Trophy[], origin: string): Le
   };
 }
 
-export async function leaderboardUsers(db: Db, rows: UserRow[], origin: string): Promise<LeaderboardUser[]> {
+export async function leaderboardUsers(db: Db, rows: LeaderboardRow[], origin: string): Promise<LeaderboardUser[]> {
   const trophies = await trophiesByUser(
     db,
     rows.map((row) => row.id),
@@ -71,18 +120,16 @@ export async function leaderboardUsers(db: Db, rows: UserRow[], origin: string):
   return rows.map((row) => toLeaderboardUser(row, trophies.get(row.id) ?? [], origin));
 }
 
-export async function ownUserRecord(db: Db, userId: string, origin: string): Promise<OwnUser> {
-  const row = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+/** The signed-in user's own record; `known` is the row the bearer check has just read. */
+export async function ownUserRecord(db: Db, userId: string, origin: string, known?: OwnUserRow): Promise<OwnUser> {
+  const row = known ?? (await db.selectFrom('users').select(ownUserColumns).where('id', '=', userId).executeTakeFirst());
   if (!row) throw notFound('This account no longer exists');
-  const trophies = (await trophiesByUser(db, [userId])).get(userId) ?? [];
-  const skins = await db
-    .selectFrom('user_skins')
-    .select('skin_id')
-    .where('user_id', '=', userId)
-    .orderBy('position')
-    .execute();
+  const [trophies, skins] = await Promise.all([
+    trophiesByUser(db, [userId]),
+    db.selectFrom('user_skins').select('skin_id').where('user_id', '=', userId).orderBy('position').execute(),
+  ]);
   return {
-    ...toLeaderboardUser(row, trophies, origin),
+    ...toLeaderboardUser(row, trophies.get(userId) ?? [], origin),
     email: row.email,
     girlfriendName: row.girlfriend_name,
     likeIndicator: row.like_indicator,

@@ -2,9 +2,10 @@ import { routeSchemas } from 'contract';
 import { signedInUser } from '../auth/guard.js';
 import { newId, nowIso } from '../db/ids.js';
 import { badRequest, forbidden, notFound } from '../http/errors.js';
+import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { success } from '../http/replies.js';
-import { toUserSummary, usersById } from '../records/users.js';
+import { summaryColumns, toUserSummary, usersById } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
 
 const followPageSize = 20;
@@ -17,32 +18,39 @@ export function followRoutes(services: Services): RouteModule {
     app.get(
       '/v1/follows',
       { schema: routeSchemas.follows },
-      async (request) => {
+      async (request, reply) => {
         const { createdUser, followedUser } = request.query;
         if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');
-        const paging = readPaging(request.query, followPageSize);
         const origin = services.originOf(request);
-        let follows = db.selectFrom('follows');
-        if (createdUser) follows = follows.where('created_user_id', '=', createdUser);
-        if (followedUser) follows = follows.where('followed_user_id', '=', followedUser);
-        const { rows, total } = await selectPage(
-          follows,
-          (filtered) => filtered.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'),
-          paging,
-        );
-        const userOf = await usersById(
-          db,
-          rows.flatMap((row) => [row.created_user_id, row.followed_user_id]),
-          toUserSummary,
-          origin,
-        );
-        const doc = rows.map((row) => ({
-          _id: row.id,
-          createdUser: userOf(row.created_user_id),
-          followedUser: userOf(row.followed_user_id),
-          createdAt: row.created_at,
-        }));
-        return pageReply(doc, total, paging);
+        return cachedPage(services.pages, 'follows', origin, request, reply, async () => {
+          const paging = readPaging(request.query, followPageSize);
+          let follows = db.selectFrom('follows');
+          if (createdUser) follows = follows.where('created_user_id', '=', createdUser);
+          if (followedUser) follows = follows.where('followed_user_id', '=', followedUser);
+          const { rows, total } = await selectPage(
+            follows,
+            (filtered) =>
+              filtered
+                .select(['id', 'created_user_id', 'followed_user_id', 'created_at'])
+                .orderBy('created_at', 'desc')
+                .orderBy('id', 'desc'),
+            paging,
+          );
+          const userOf = await usersById(
+            db,
+            rows.flatMap((row) => [row.created_user_id, row.followed_user_id]),
+            summaryColumns,
+            toUserSummary,
+            origin,
+          );
+          const doc = rows.map((row) => ({
+            _id: row.id,
+            createdUser: userOf(row.created_user_id),
+            followedUser: userOf(row.followed_user_id),
+            createdAt: row.created_at,
+          }));
+          return pageReply(doc, total, paging);
+        });
       },
     );
 

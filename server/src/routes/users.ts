@@ -1,12 +1,13 @@
 import { routeSchemas } from 'contract';
-import { signedInUser } from '../auth/guard.js';
+import { signedInUser, signedInUserRow } from '../auth/guard.js';
 import { nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { checkGrowth } from '../records/growth.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
-import { leaderboardUsers, ownUserRecord } from '../records/users.js';
+import { leaderboardColumns, leaderboardUsers, ownUserRecord } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
 import { toColumns } from './user-fields.js';
 
@@ -17,7 +18,8 @@ export function userRoutes(services: Services): RouteModule {
 
   return async function register(app) {
     app.get('/v1/users/me', { preHandler: requireUser, schema: routeSchemas.me }, async (request) => {
-      return success({ doc: await ownUserRecord(db, signedInUser(request), services.originOf(request)) });
+      const userId = signedInUser(request);
+      return success({ doc: await ownUserRecord(db, userId, services.originOf(request), signedInUserRow(request)) });
     });
 
     app.patch(
@@ -75,23 +77,30 @@ export function userRoutes(services: Services): RouteModule {
     );
 
     // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
-    app.get('/v1/users/leaderboard-new', { schema: routeSchemas.leaderboard }, async (request) => {
+    app.get('/v1/users/leaderboard-new', { schema: routeSchemas.leaderboard }, async (request, reply) => {
+      const origin = services.originOf(request);
+      return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
         const paging = readPaging(request.query, leaderboardPageSize);
         const direction = request.query.sort === 'level' ? 'asc' : 'desc';
         const players = db.selectFrom('users').where('is_ai', '=', 0);
         const { rows, total } = await selectPage(
           players,
-          (filtered) => filtered.selectAll().orderBy('level', direction).orderBy('id'),
+          (filtered) => filtered.select(leaderboardColumns).orderBy('level', direction).orderBy('id'),
           paging,
         );
-        return pageReply(await leaderboardUsers(db, rows, services.originOf(request)), total, paging);
+        return pageReply(await leaderboardUsers(db, rows, origin), total, paging);
+      });
     });
 
     app.get('/v1/users/leaderboard-user-profile', { schema: routeSchemas.leaderboardUserProfile }, async (request) => {
-        const row = await db.selectFrom('users').selectAll().where('id', '=', request.query.id).executeTakeFirst();
-        if (!row) throw notFound('There is no user with this id');
-        const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
-        return success({ doc });
+      const row = await db
+        .selectFrom('users')
+        .select(leaderboardColumns)
+        .where('id', '=', request.query.id)
+        .executeTakeFirst();
+      if (!row) throw notFound('There is no user with this id');
+      const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
+      return success({ doc });
     });
   };
 }

@@ -1,0 +1,180 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  AliasNode,
+  DeleteQueryNode,
+  InsertQueryNode,
+  TableNode,
+  UpdateQueryNode,
+  type KyselyPlugin,
+  type OperationNode,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+} from 'kysely';
+
+/** The public lists served from the cache. */
+export type PageKind = 'posts' | 'skins' | 'places' | 'events' | 'ranking' | 'follows';
+
+/** Which pages show the rows of each table: a write to the table clears them. */
+const pagesShowing: Record<string, PageKind[]> = {
+  posts: ['posts'],
+  // Authors on posts, players on the ranking, both ends of a follow.
+  users: ['posts', 'ranking', 'follows'],
+  user_trophies: ['ranking'],
+  trophies: ['ranking'],
+  skins: ['skins'],
+  places: ['places'],
+  events: ['events'],
+  follows: ['follows'],
+};
+
+interface Entry {
+  kind: PageKind;
+  body: string;
+  expiresAt: number;
+}
+
+export interface CachedBody {
+  body: string;
+  /** When the page goes out of date by itself (an event ending), if sooner than the cache's own limit. */
+  validUntil?: number;
+}
+
+/**
+ * Serialised public list pages, kept for `ttlMs` at most and dropped by every write to a
+ * table they show. A page read while a write to its tables ran is not kept, so no reply
+ * is staler than a write this process has finished. Writes of other server instances are
+ * not seen: they show after `ttlMs`.
+ */
+export class PageCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly generations = new Map<PageKind, number>();
+  private readonly writtenDuringRequests = new Set<PageKind>();
+  private writeRequests = 0;
+
+  constructor(
+    readonly ttlMs: number,
+    readonly maxEntries = 500,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  async serve(kind: PageKind, key: string, load: () => Promise<CachedBody>): Promise<string> {
+    const kept = this.entries.get(key);
+    if (kept && kept.expiresAt > this.now()) return kept.body;
+    const generation = this.generations.get(kind) ?? 0;
+    const { body, validUntil } = await load();
+    const expiresAt = Math.min(this.now() + this.ttlMs, validUntil ?? Infinity);
+    if (this.ttlMs > 0 && (this.generations.get(kind) ?? 0) === generation && expiresAt > this.now()) {
+      this.entries.delete(key);
+      this.entries.set(key, { kind, body, expiresAt });
+      if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+    }
+    return body;
+  }
+
+  /** Drops the pages that show any of these tables. */
+  tablesWritten(tables: Iterable<string>): void {
+    const kinds = new Set<PageKind>();
+    for (const table of tables) for (const kind of pagesShowing[table] ?? []) kinds.add(kind);
+    if (kinds.size === 0) return;
+    if (this.writeRequests > 0) for (const kind of kinds) this.writtenDuringRequests.add(kind);
+    this.clear(kinds);
+  }
+
+  private clear(kinds: Set<PageKind>): void {
+    for (const kind of kinds) this.generations.set(kind, (this.generations.get(kind) ?? 0) + 1);
+    for (const [key, entry] of this.entries) if (kinds.has(entry.kind)) this.entries.delete(key);
+  }
+
+  /**
+   * A write request's statements may sit in a transaction until its reply: the pages they
+   * touched are dropped once more when it ends, after the commit.
+   */
+  writeRequestStarted(): void {
+    this.writeRequests += 1;
+  }
+
+  writeRequestEnded(): void {
+    this.writeRequests = Math.max(0, this.writeRequests - 1);
+    if (this.writtenDuringRequests.size === 0) return;
+    this.clear(this.writtenDuringRequests);
+    if (this.writeRequests === 0) this.writtenDuringRequests.clear();
+  }
+
+  /** The query-layer plugin that reports every insert, update and delete to the cache. */
+  watchWrites(): KyselyPlugin {
+    const pending = new WeakMap<object, string[]>();
+    return {
+      transformQuery: ({ node, queryId }: PluginTransformQueryArgs): RootOperationNode => {
+        const tables = writtenTables(node);
+        if (tables.length > 0) {
+          pending.set(queryId, tables);
+          this.tablesWritten(tables);
+        }
+        return node;
+      },
+      transformResult: async ({ queryId, result }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> => {
+        const tables = pending.get(queryId);
+        if (tables) this.tablesWritten(tables);
+        return result;
+      },
+    };
+  }
+}
+
+function tableName(node: OperationNode | undefined): string | undefined {
+  if (node && AliasNode.is(node)) return tableName(node.node);
+  return node && TableNode.is(node) ? node.table.identifier.name : undefined;
+}
+
+function writtenTables(node: RootOperationNode): string[] {
+  if (InsertQueryNode.is(node)) return [tableName(node.into)].filter((name) => name !== undefined);
+  if (UpdateQueryNode.is(node)) return [tableName(node.table)].filter((name) => name !== undefined);
+  if (DeleteQueryNode.is(node)) {
+    return node.from.froms.map(tableName).filter((name) => name !== undefined);
+  }
+  return [];
+}
+
+/** Counts the requests that may write, so the cache can drop their pages after each commits. */
+export function registerPageCache(app: FastifyInstance, pages: PageCache): void {
+  const writes = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    writes.add(request);
+    pages.writeRequestStarted();
+  });
+  const ended = async (request: FastifyRequest) => {
+    if (!writes.delete(request)) return;
+    pages.writeRequestEnded();
+  };
+  app.addHook('onResponse', ended);
+  app.addHook('onRequestAbort', ended);
+}
+
+/**
+ * Answers a public list page from the cache, building it and serialising it with the
+ * route's reply schema only when no fresh copy is kept, so both give the same bytes.
+ */
+export async function cachedPage(
+  pages: PageCache,
+  kind: PageKind,
+  origin: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  build: () => Promise<unknown>,
+  validUntil?: (payload: unknown) => number | undefined,
+): Promise<FastifyReply> {
+  const body = await pages.serve(kind, `${origin} ${request.url}`, async () => {
+    const payload = await build();
+    return { body: reply.serialize(payload) as string, validUntil: validUntil?.(payload) };
+  });
+  // A text typed as JSON passes Fastify's serialiser untouched.
+  return reply.type('application/json; charset=utf-8').send(body);
+}

@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { openDatabase, migrateToLatest } from '../src/db/connection.js';
+import { StatementCache } from '../src/db/statement-cache.js';
+import { PageCache } from '../src/http/page-cache.js';
+import { seedDatabase } from '../src/seed/seed.js';
+import { bearer, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
+
+const lover = '641fc55c3b23f79501f68bc9';
+
+describe('statement cache', () => {
+  const fakeDatabase = () => {
+    const prepared: string[] = [];
+    return {
+      prepared,
+      prepare: (sql: string) => {
+        prepared.push(sql);
+        return { sql, busy: false, reader: true, all: () => [], run: () => ({ changes: 0, lastInsertRowid: 0 }), iterate: () => [][Symbol.iterator]() };
+      },
+      close: () => {},
+    };
+  };
+
+  test('prepares each text once, and keeps at most its limit, dropping the least recently used', () => {
+    const database = fakeDatabase();
+    const cache = new StatementCache(database, 3);
+    for (const sql of ['a', 'b', 'a', 'c', 'a', 'd', 'a', 'b']) cache.prepare(sql);
+    // "b" was the least recently used when "d" came, so it is prepared again at the end.
+    assert.deepEqual(database.prepared, ['a', 'b', 'c', 'd', 'b']);
+    assert.equal(cache.size, 3);
+  });
+
+  test('a statement still being iterated is not handed out again', () => {
+    const database = fakeDatabase();
+    const cache = new StatementCache(database);
+    const first = cache.prepare('select 1') as unknown as { busy: boolean };
+    first.busy = true;
+    assert.notEqual(cache.prepare('select 1'), first);
+    assert.deepEqual(database.prepared, ['select 1', 'select 1']);
+  });
+});
+
+describe('page cache', () => {
+  const pageOf = (text: string) => async () => ({ body: text });
+
+  test('answers from memory until its lifetime ends, and keeps at most its limit of pages', async () => {
+    let now = 0;
+    const cache = new PageCache(1000, 2, () => now);
+    assert.equal(await cache.serve('posts', 'page 1', pageOf('first')), 'first');
+    assert.equal(await cache.serve('posts', 'page 1', pageOf('second')), 'first');
+    now = 1000;
+    assert.equal(await cache.serve('posts', 'page 1', pageOf('third')), 'third');
+    await cache.serve('posts', 'page 2', pageOf('two'));
+    await cache.serve('posts', 'page 3', pageOf('three'));
+    assert.equal(cache.size, 2);
+    assert.equal(await cache.serve('posts', 'page 1', pageOf('fourth')), 'fourth', 'the oldest page was dropped');
+  });
+
+  test('a page goes out of date by itself when it says so', async () => {
+    let now = 0;
+    const cache = new PageCache(1000, 10, () => now);
+    await cache.serve('events', 'events', async () => ({ body: 'round 1', validUntil: 300 }));
+    now = 300;
+    assert.equal(await cache.serve('events', 'events', pageOf('round 2')), 'round 2');
+  });
+
+  test('a write drops only the pages that show its table', async () => {
+    const cache = new PageCache(60_000);
+    await cache.serve('skins', 'skins', pageOf('skins'));
+    await cache.serve('ranking', 'ranking', pageOf('ranking'));
+    cache.tablesWritten(['user_trophies']);
+    assert.equal(await cache.serve('skins', 'skins', pageOf('new skins')), 'skins');
+    assert.equal(await cache.serve('ranking', 'ranking', pageOf('new ranking')), 'new ranking');
+  });
+
+  test('a page read while a write ran is not kept', async () => {
+    const cache = new PageCache(60_000);
+    await cache.serve('posts', 'posts', async () => {
+      cache.tablesWritten(['posts']);
+      return { body: 'read before the write' };
+    });
+    assert.equal(await cache.serve('posts', 'posts', pageOf('after')), 'after');
+  });
+
+  test('the pages a write request touched are dropped again when it ends, after its commit', async () => {
+    const cache = new PageCache(60_000);
+    cache.writeRequestStarted();
+    cache.tablesWritten(['users']);
+    // Read between the statement and the commit: the old rows.
+    await cache.serve('ranking', 'ranking', pageOf('before the commit'));
+    cache.writeRequestEnded();
+    assert.equal(await cache.serve('ranking', 'ranking', pageOf('after the commit')), 'after the commit');
+  });
+
+  test('every insert, update and delete through the query layer drops the pages of its table', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'page-cache-'));
+    const open = openDatabase({ dataDir });
+    const cache = new PageCache(60_000);
+    const db = open.db.withPlugin(cache.watchWrites());
+    try {
+      await migrateToLatest(open);
+      await seedDatabase(open.db);
+      const post = await db.selectFrom('posts').select(['id', 'created_user_id']).executeTakeFirstOrThrow();
+      const writes: [string, () => Promise<unknown>][] = [
+        [
+          'a new post',
+          () =>
+            db
+              .insertInto('posts')
+              .values({ id: 'f'.repeat(24), created_user_id: post.created_user_id, image: '/x.png', description: 'new', created_at: new Date().toISOString() })
+              .execute(),
+        ],
+        ['a like', () => db.updateTable('posts').set({ like_count: 7 }).where('id', '=', post.id).execute()],
+        ['a deleted post', () => db.deleteFrom('posts').where('id', '=', 'f'.repeat(24)).execute()],
+        ['a changed author', () => db.transaction().execute((trx) => trx.updateTable('users').set({ bio: 'new' }).execute())],
+      ];
+      for (const [name, write] of writes) {
+        await cache.serve('posts', 'posts', pageOf('kept'));
+        await write();
+        assert.equal(await cache.serve('posts', 'posts', pageOf('fresh')), 'fresh', name);
+      }
+    } finally {
+      await open.db.destroy();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+for (const target of targets) {
+  describe(`cached public lists on ${target.name}`, () => {
+    let server: TestServer;
+    let romeo: Account;
+    let juliet: Account;
+    before(async () => {
+      server = await startServer(target, { pageCacheMs: 60_000 });
+      [romeo, juliet] = [await signUp(server.app), await signUp(server.app)];
+    });
+    after(() => server.close());
+
+    const read = async (url: string) => (await server.app.inject(url)).json();
+    const send = (method: 'POST' | 'PATCH' | 'DELETE', url: string, who: Account, payload?: object) =>
+      server.app.inject({ method, url, headers: bearer(who.token), payload });
+    const rankingOf = async (id: string) => {
+      const page = await read('/v1/users/leaderboard-new?sort=-level&page=1&limit=100');
+      return page.doc.find((user: { _id: string }) => user._id === id);
+    };
+
+    test('a cached page holds the bytes the route sends uncached', async () => {
+      const uncached = await buildApp({ ...server.config, pageCacheMs: 0 }, { logger: false, pgSchema: server.pgSchema });
+      try {
+        for (const url of [
+          '/v1/posts?page=1',
+          `/v1/posts?createdUser=${romeo.id}`,
+          '/v1/skins?limit=30&page=1',
+          '/v1/places',
+          '/v1/events',
+          '/v1/users/leaderboard-new?sort=level&page=2',
+          `/v1/follows?followedUser=${juliet.id}`,
+        ]) {
+          const plain = await uncached.inject(url);
+          assert.equal(plain.statusCode, 200, url);
+          for (let read = 0; read < 2; read += 1) {
+            const cached = await server.app.inject(url);
+            assert.equal(cached.body, plain.body, url);
+            assert.equal(cached.headers['content-type'], plain.headers['content-type'], url);
+          }
+        }
+      } finally {
+        await uncached.close();
+      }
+    });
+
+    test('a cached page is answered again unchanged, as JSON', async () => {
+      const first = await server.app.inject('/v1/skins?limit=30&page=1');
+      const second = await server.app.inject('/v1/skins?limit=30&page=1');
+      assert.equal(second.body, first.body);
+      assert.match(String(second.headers['content-type']), /^application\/json/);
+    });
+
+    test('each write that changes a cached page is seen by the next read', async () => {
+      const followers = () => read(`/v1/follows?followedUser=${juliet.id}`);
+      const writes: [string, () => Promise<unknown>, () => Promise<unknown>, unknown][] = [
+        // Within the growth a new account may make at once; a fall is never cut.
+        ['a level change', () => send('PATCH', '/v1/users/updateMe', romeo, { level: 3 }), async () => (await rankingOf(romeo.id))?.level, 3],
+        [
+          'a level change moves the player along the ranking',
+          () => send('PATCH', '/v1/users/updateMe', juliet, { level: 0.5 }),
+          async () => (await read('/v1/users/leaderboard-new?sort=level&page=1')).doc[0]._id,
+          juliet.id,
+        ],
+        [
+          'a trophy earned',
+          () => send('PATCH', '/v1/users/updateMe', romeo, { trophy: lover }),
+          async () => (await rankingOf(romeo.id))?.trophies.map((trophy: { _id: string }) => trophy._id).includes(lover),
+          true,
+        ],
+        [
+          'a new name',
+          () => send('PATCH', '/v1/users/updateMe', juliet, { virtualName: 'Juliet Capulet' }),
+          async () => (await rankingOf(juliet.id))?.virtualName,
+          'Juliet Capulet',
+        ],
+        ['a follow', () => send('POST', '/v1/follows', romeo, { followedUserId: juliet.id }), async () => (await followers()).filteredItemsCount, 1],
+        [
+          'a name shown on a follow',
+          () => send('PATCH', '/v1/users/updateMe', romeo, { virtualName: 'Romeo Montague' }),
+          async () => (await followers()).doc[0].createdUser.virtualName,
+          'Romeo Montague',
+        ],
+        [
+          'an unfollow',
+          async () => send('DELETE', `/v1/follows?id=${(await followers()).doc[0]._id}`, romeo),
+          async () => (await followers()).filteredItemsCount,
+          0,
+        ],
+      ];
+      for (const [name, write, look, expected] of writes) {
+        await look();
+        const response = (await write()) as { statusCode: number };
+        assert.ok(response.statusCode < 300, `${name}: ${response.statusCode}`);
+        assert.deepEqual(await look(), expected, name);
+      }
+    });
+
+    test('a new account is counted on the ranking at once', async () => {
+      const before = (await read('/v1/users/leaderboard-new?page=1')).filteredItemsCount;
+      await signUp(server.app);
+      assert.equal((await read('/v1/users/leaderboard-new?page=1')).filteredItemsCount, before + 1);
+    });
+  });
+}
