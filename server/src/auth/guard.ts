@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
-import { ownUserColumns, type OwnUserRow } from '../records/users.js';
+import { ownUserRows, type OwnUserRow } from '../records/users.js';
 import type { TokenService } from './tokens.js';
 
 /** Where the guard leaves the account of a request; only this module can name it. */
@@ -38,11 +38,7 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     if (!match) throw unauthorized('The authorization header is malformed: please log in again');
     const session = tokens.verify(match[1]);
     if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
-    const user = await db
-      .selectFrom('users')
-      .select([...ownUserColumns, 'session_generation'])
-      .where('id', '=', session.userId)
-      .executeTakeFirst();
+    const [user] = await ownUserRows(db, session.userId);
     if (!user) throw unauthorized('The account of this session no longer exists');
     if (user.session_generation !== session.generation) {
       throw unauthorized('Your password was changed: please log in again');

@@ -1,10 +1,11 @@
 import type { LeaderboardUser, OwnUser, PostAuthor, Trophy, UserSummary } from 'contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection.js';
+import { preparedQuery } from '../db/prepared.js';
 import type { UserTable } from '../db/schema.js';
 import { absoluteAddress } from '../http/addresses.js';
 import { notFound } from '../http/errors.js';
-import { trophiesByUser } from './trophies.js';
+import { trophiesByUser, trophiesOfUser } from './trophies.js';
 
 type UserRow = Selectable<UserTable>;
 type UserColumn = keyof UserRow;
@@ -120,16 +121,24 @@ export async function leaderboardUsers(db: Db, rows: LeaderboardRow[], origin: s
   return rows.map((row) => toLeaderboardUser(row, trophies.get(row.id) ?? [], origin));
 }
 
+/** What the own record draws, and the generation the account's tokens must carry. */
+export const ownUserRows = preparedQuery((db, id: string) =>
+  db
+    .selectFrom('users')
+    .select([...ownUserColumns, 'session_generation'])
+    .where('id', '=', id),
+);
+const ownedSkinIds = preparedQuery((db, userId: string) =>
+  db.selectFrom('user_skins').select('skin_id').where('user_id', '=', userId).orderBy('position'),
+);
+
 /** The signed-in user's own record; `known` is the row the bearer check has just read. */
 export async function ownUserRecord(db: Db, userId: string, origin: string, known?: OwnUserRow): Promise<OwnUser> {
-  const row = known ?? (await db.selectFrom('users').select(ownUserColumns).where('id', '=', userId).executeTakeFirst());
+  const row = known ?? (await ownUserRows(db, userId))[0];
   if (!row) throw notFound('This account no longer exists');
-  const [trophies, skins] = await Promise.all([
-    trophiesByUser(db, [userId]),
-    db.selectFrom('user_skins').select('skin_id').where('user_id', '=', userId).orderBy('position').execute(),
-  ]);
+  const [trophies, skins] = await Promise.all([trophiesOfUser(db, userId), ownedSkinIds(db, userId)]);
   return {
-    ...toLeaderboardUser(row, trophies.get(userId) ?? [], origin),
+    ...toLeaderboardUser(row, trophies, origin),
     email: row.email,
     girlfriendName: row.girlfriend_name,
     likeIndicator: row.like_indicator,
