@@ -9,6 +9,7 @@ import { useGoTo } from '../core/navigation/useGoTo';
 import { selectToken, showGoDateModal, useAppDispatch, useAppSelector, type RootState } from '../core/store';
 import { AnimationPlayer, type AnimationHandle } from '../ui/AnimationPlayer';
 import { useHeightSizes } from '../ui/heightSteps';
+import { lazyOnFirstUse } from '../ui/lazyOnFirstUse';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
 import chatBubble from '../../assets/animations/chat-bubble.json';
 import dateHeart from '../../assets/animations/date-heart.json';
@@ -18,7 +19,8 @@ import { HomeClock } from './home/HomeClock';
 import { homeDateText } from './home/homeDate';
 import { pictureFrame } from './home/pictureFrame';
 import { useHomeProgress } from './home/useHomeProgress';
-import { NamesModal } from './NamesModal';
+
+const NamesModal = lazyOnFirstUse(() => import('./NamesModal').then((module) => module.NamesModal));
 
 export const openDatePickerDelayMs = 900;
 
@@ -115,7 +117,7 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <NamesModal nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
+      <NamesModal wanted={nameModalVisible} nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
     </SafeAreaView>
   );
 }

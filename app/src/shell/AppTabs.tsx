@@ -6,8 +6,8 @@ import { useWindowDimensions } from 'react-native';
 import { useUser } from '../core/api/useUser';
 import { tabRoutes, type TabParamList, type TabRoute } from '../core/navigation/routes';
 import { selectHasChoicesSelected, selectHasCreatedAccount, selectToken, useAppSelector } from '../core/store';
-import { QuestionnaireScreen } from '../dates/QuestionnaireScreen';
 import { fontFamilies } from '../ui/textStyles';
+import { lazyScreen } from './lazyScreen';
 import { LeaderboardStack, LoginScreen, LoveStack, MeetStack, ProfileStack, RegisterScreen, RoleplayStack } from './stacks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -38,6 +38,9 @@ function tabShape(flags: {
   if (!flags.hasCreatedAccount || (flags.hasToken && flags.hasVirtualName)) return 'main';
   return 'account';
 }
+
+// Shown once per install, so its code loads when it is shown.
+const QuestionnaireScreen = lazyScreen(() => import('../dates/QuestionnaireScreen').then((module) => module.QuestionnaireScreen));
 
 const tabsByShape: Record<TabShape, TabSpec[]> = {
   questionnaire: [tab(tabRoutes.createLover, 'heart-circle', QuestionnaireScreen)],

@@ -13,9 +13,8 @@ import { connectQueryToDevice } from '../core/api/connectQueryToDevice';
 import { queryClient } from '../core/api/queryClient';
 import { configureNetworkWatch } from '../core/network';
 import { InitProvider } from '../core/services/InitProvider';
-import { persistor, store, type AppStore } from '../core/store';
-import { GoDateModal } from '../dates/GoDateModal';
-import { InDateModal } from '../dates/InDateModal';
+import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
+import { lazyOnFirstUse } from '../ui/lazyOnFirstUse';
 import { uiKitTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppTabs } from './AppTabs';
@@ -24,6 +23,21 @@ import { documentTitle } from './linking';
 import { LoadingView } from './LoadingView';
 import { NoConnectionModal } from './NoConnectionModal';
 import { webLinking } from './webLinking';
+
+// The date modals (and the video player of the second) load when first opened.
+const GoDateModal = lazyOnFirstUse(() => import('../dates/GoDateModal').then((module) => module.GoDateModal));
+const InDateModal = lazyOnFirstUse(() => import('../dates/InDateModal').then((module) => module.InDateModal));
+
+function DateModals() {
+  const goDateOpen = Boolean(useAppSelector(selectGoDateModal));
+  const inDateOpen = Boolean(useAppSelector(selectInDateModal));
+  return (
+    <>
+      <GoDateModal wanted={goDateOpen} />
+      <InDateModal wanted={inDateOpen} />
+    </>
+  );
+}
 
 configureNetworkWatch();
 connectQueryToDevice();
@@ -56,8 +70,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
                       <StatusBar style="light" />
                       <AppTabs />
                       <NoConnectionModal />
-                      <GoDateModal />
-                      <InDateModal />
+                      <DateModals />
                     </NavigationContainer>
                   </PaperProvider>
                 </AdsProvider>
