@@ -14,6 +14,7 @@ import {
 import type { ChatMessage } from '../core/store';
 import { fontFamilies } from '../ui/textStyles';
 import { userId } from './chatMessage';
+import { renderChatMessage } from './ChatMessageRow';
 import { sendOnEnter } from './composerKeys';
 import type { SentMessage } from './useChatSession';
 
@@ -74,6 +75,7 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       user={self}
       renderAvatar={null}
       isUsernameVisible={false}
+      renderMessage={renderChatMessage}
       renderBubble={ChatBubble}
       renderSend={ChatSend}
       renderComposer={ChatComposer}

@@ -63,17 +63,18 @@ export function useChatSession({
       const reply = requestReply(path, params(sent.text), installId);
       onUserMessage(sent);
       setPending((count) => count + 1);
-      reply
-        .then((answer) => {
-          // A failed request is dropped without a word: no reply, no charge.
-          if (answer === null) return;
-          // Dropped like a failed one: charged, it would be paid for and never seen.
-          if (!historyOutlivesScreen && !open.current) return;
-          onReply(chatMessage(answer, girlfriendId));
-          credit.replied();
-          dispatch(increaseMessagesCount(1));
-        })
-        .finally(() => setPending((count) => count - 1));
+      // requestReply never rejects. Everything a reply changes happens in this one
+      // callback, so React draws it in one pass.
+      void reply.then((answer) => {
+        setPending((count) => count - 1);
+        // A failed request is dropped without a word: no reply, no charge.
+        if (answer === null) return;
+        // Dropped like a failed one: charged, it would be paid for and never seen.
+        if (!historyOutlivesScreen && !open.current) return;
+        onReply(chatMessage(answer, girlfriendId));
+        credit.replied();
+        dispatch(increaseMessagesCount(1));
+      });
     },
     [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path],
   );
