@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import pg from 'pg';
-import { buildApp, redactedPaths } from '../server/src/app.ts';
+import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -59,11 +59,8 @@ async function startApp(databaseUrl, pgSchema, dataDir) {
   // The conversation route's limit, raised for the run through its setting.
   const roomy = { max: 1_000_000_000, timeWindowMs: 60_000 };
   const app = await buildApp(
-    { ...config, rateLimits: { ...config.rateLimits, conversation: roomy } },
-    {
-      pgSchema,
-      logger: { level: config.logLevel, redact: { paths: redactedPaths, censor: '[redacted]' }, stream: discardedLog },
-    },
+    { ...config, rateLimits: { ...config.rateLimits, conversation: { person: roomy, address: roomy } } },
+    { pgSchema, logStream: discardedLog },
   );
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const signup = await fetch(`${base}/v1/users/signup`, {
