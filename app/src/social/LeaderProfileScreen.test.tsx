@@ -102,7 +102,8 @@ describe('the leader profile', () => {
 
   it('a user in its follower list opens in place of the profile shown', async () => {
     await openProfile('ava', { follows: [['bo', 'ava']] });
-    await fireEvent.press(screen.getByLabelText('1 Followers'));
+    // The counts come with their own read, after the profile.
+    await fireEvent.press(await screen.findByLabelText('1 Followers'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Bo' })).toBeTruthy());
     await fireEvent.press(screen.getByRole('button', { name: 'Bo' }));
     await waitFor(() => expect(screen.getByText('Bo')).toBeTruthy());

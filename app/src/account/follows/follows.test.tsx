@@ -36,7 +36,9 @@ async function openCounts(follows: [string, string][], { loggedIn = true, pageSi
   const Stack = testStack([['ProfileStack', Holder], ['LeaderProfileStack']]);
   const rendered = await renderWithProviders(<Stack />);
   if (loggedIn) rendered.store.dispatch(assignToken('tok-me'));
+  // Each count comes with a read of its own.
   await waitFor(() => expect(screen.getByLabelText(`${follows.filter(([, to]) => to === 'ava').length} Followers`)).toBeTruthy());
+  await waitFor(() => expect(screen.getByLabelText(`${follows.filter(([from]) => from === 'ava').length} Following`)).toBeTruthy());
   return { ...rendered, requests, backend };
 }
 
