@@ -1,17 +1,11 @@
 import { mockBackend, type Reply } from '../../test/backend';
+import { debugLogText } from '../../test/debugLog';
 import { conversationPath, requestReply } from './conversation';
 
 const params = [
   ['input', 'my secret words'],
   ['humanName', 'Alex'],
 ] as const;
-
-function logged(): string {
-  return jest
-    .mocked(console.debug)
-    .mock.calls.map((call) => JSON.stringify(call))
-    .join('\n');
-}
 
 beforeEach(() => jest.mocked(console.debug).mockClear());
 
@@ -24,10 +18,10 @@ describe('a conversation reply that fails', () => {
     mockBackend(() => reply);
     expect(await requestReply(conversationPath, params)).toBeNull();
     expect(console.debug).toHaveBeenCalledTimes(1);
-    expect(logged()).toContain(expected);
-    expect(logged()).toContain(conversationPath);
-    expect(logged()).not.toContain('secret');
-    expect(logged()).not.toContain('Alex');
+    expect(debugLogText()).toContain(expected);
+    expect(debugLogText()).toContain(conversationPath);
+    expect(debugLogText()).not.toContain('secret');
+    expect(debugLogText()).not.toContain('Alex');
   });
 
   it('leaves no line when her answer arrives', async () => {

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import { debugLogText } from '../../../test/debugLog';
 import { logRequestError } from './logRequestError';
 
 const secretBody = JSON.stringify({ email: 'a@b.c', password: 'hunter2' });
@@ -12,13 +13,6 @@ function requestConfig(): InternalAxiosRequestConfig {
     data: secretBody,
     headers: new AxiosHeaders({ Authorization: 'Bearer very-secret-token' }),
   };
-}
-
-function logged(): string {
-  return jest
-    .mocked(console.debug)
-    .mock.calls.map((call) => JSON.stringify(call))
-    .join('\n');
 }
 
 beforeEach(() => jest.mocked(console.debug).mockClear());
@@ -41,7 +35,7 @@ describe('logRequestError', () => {
     ['the request never went out', () => new AxiosError('bad config', 'ERR_BAD_OPTION', requestConfig()), ['Error', 'bad config']],
   ])('when %s it logs what happened, the method and address, and no secrets', (_kind, makeError, expected) => {
     logRequestError(makeError());
-    const output = logged();
+    const output = debugLogText();
     for (const part of expected) expect(output).toContain(part);
     expect(output).toContain('POST');
     expect(output).toContain('http://api.test/v1/users/login');
@@ -52,6 +46,6 @@ describe('logRequestError', () => {
 
   it('logs a failure that is not a request error without throwing', () => {
     expect(() => logRequestError(new Error('boom'))).not.toThrow();
-    expect(logged()).toContain('boom');
+    expect(debugLogText()).toContain('boom');
   });
 });
