@@ -118,7 +118,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     db,
     tokens,
     pages,
-    requireUser: createRequireUser(app, db, tokens),
+    requireUser: createRequireUser(app, db, tokens, pages),
     replyEngine,
     memory,
     dialogue: new Dialogue(replyEngine, memory),

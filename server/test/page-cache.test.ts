@@ -226,6 +226,30 @@ for (const target of targets) {
       }
     });
 
+    test('the own record and the bearer check see each write to the account at once', async () => {
+      const [paris, rosaline] = [await signUp(server.app), await signUp(server.app)];
+      const me = async (who: Account) => server.app.inject({ url: '/v1/users/me', headers: bearer(who.token) });
+      const record = async () => (await me(paris)).json().doc;
+      const skin = (await read('/v1/skins?limit=30&page=1')).doc.find((item: { price: number }) => item.price > 0)._id;
+      const writes: [string, object, (doc: { credit: number; skins: string[]; trophies: { _id: string }[]; girlfriendName: string }) => unknown, unknown][] = [
+        ['credit spent', { credit: 12 }, (doc) => doc.credit, 12],
+        ['a skin bought', { skin }, (doc) => doc.skins.includes(skin), true],
+        ['a trophy earned', { trophy: lover }, (doc) => doc.trophies.some((trophy) => trophy._id === lover), true],
+        ['her new name', { girlfriendName: 'Rosaline' }, (doc) => doc.girlfriendName, 'Rosaline'],
+      ];
+      for (const [name, change, look, expected] of writes) {
+        await record();
+        const response = await send('PATCH', '/v1/users/updateMe', paris, change);
+        assert.equal(response.statusCode, 200, `${name}: ${response.body}`);
+        assert.deepEqual(look(await record()), expected, name);
+      }
+
+      assert.equal((await me(rosaline)).statusCode, 200);
+      const changed = await send('PATCH', '/v1/users/changePassword', rosaline, { currentPassword: rosaline.password, newPassword: 'a new secret 2' });
+      assert.equal(changed.statusCode, 200, changed.body);
+      assert.equal((await me(rosaline)).statusCode, 401, 'a token from before the password change');
+    });
+
     test('a new account is counted on the ranking at once', async () => {
       const before = (await read('/v1/users/leaderboard-new?page=1')).filteredItemsCount;
       await signUp(server.app);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
+import type { PageCache } from '../http/page-cache.js';
 import { ownUserRows, type OwnUserRow } from '../records/users.js';
 import type { TokenService } from './tokens.js';
 
@@ -9,10 +10,16 @@ const signedInKey: unique symbol = Symbol('signed-in user');
 /** The account's row as the guard read it, so a route drawing it need not read it again. */
 const signedInRowKey: unique symbol = Symbol('signed-in user row');
 
+export interface SignedInRow {
+  row: OwnUserRow;
+  /** The page cache's stamp from before the row was read. */
+  readSince: number;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     [signedInKey]: string | null;
-    [signedInRowKey]: OwnUserRow | null;
+    [signedInRowKey]: SignedInRow | null;
   }
 }
 
@@ -27,7 +34,12 @@ export function bearerToken(header: string | undefined): string | undefined {
  * The one bearer check: a well-formed, correctly signed, unexpired token of an existing
  * user, issued since the account's last password change.
  */
-export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenService): preHandlerAsyncHookHandler {
+export function createRequireUser(
+  app: FastifyInstance,
+  db: Db,
+  tokens: TokenService,
+  pages: PageCache,
+): preHandlerAsyncHookHandler {
   // Declared up front, so every request has the same shape.
   app.decorateRequest(signedInKey, null);
   app.decorateRequest(signedInRowKey, null);
@@ -38,13 +50,19 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     if (!match) throw unauthorized('The authorization header is malformed: please log in again');
     const session = tokens.verify(match[1]);
     if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
-    const [user] = await ownUserRows(db, session.userId);
+    const readSince = pages.stamp();
+    const user = await pages.serve(
+      'account',
+      `account ${session.userId}`,
+      async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null }),
+      readSince,
+    );
     if (!user) throw unauthorized('The account of this session no longer exists');
     if (user.session_generation !== session.generation) {
       throw unauthorized('Your password was changed: please log in again');
     }
     request[signedInKey] = session.userId;
-    request[signedInRowKey] = user;
+    request[signedInRowKey] = { row: user, readSince };
   };
 }
 
@@ -57,7 +75,7 @@ export function signedInUser(request: FastifyRequest): string {
 }
 
 /** The row of the account behind a request to a route guarded by `requireUser`, as the guard read it. */
-export function signedInUserRow(request: FastifyRequest): OwnUserRow {
+export function signedInUserRow(request: FastifyRequest): SignedInRow {
   const row = request[signedInRowKey];
   if (row === null) throw new Error(`${request.routeOptions.url} reads the signed-in user without the bearer guard`);
   return row;

@@ -14,16 +14,20 @@ import {
   type UnknownRow,
 } from 'kysely';
 
-/** The public lists served from the cache. */
-export type PageKind = 'posts' | 'skins' | 'places' | 'events' | 'ranking' | 'follows';
+/**
+ * What the cache keeps: the public lists, each signed-in user's own record, and the
+ * account rows the bearer check reads.
+ */
+export type PageKind = 'posts' | 'skins' | 'places' | 'events' | 'ranking' | 'follows' | 'ownRecord' | 'account';
 
 /** Which pages show the rows of each table: a write to the table clears them. */
 const pagesShowing: Record<string, PageKind[]> = {
   posts: ['posts'],
-  // Authors on posts, players on the ranking, both ends of a follow.
-  users: ['posts', 'ranking', 'follows'],
-  user_trophies: ['ranking'],
-  trophies: ['ranking'],
+  // Authors on posts, players on the ranking, both ends of a follow, and the accounts themselves.
+  users: ['posts', 'ranking', 'follows', 'ownRecord', 'account'],
+  user_trophies: ['ranking', 'ownRecord'],
+  trophies: ['ranking', 'ownRecord'],
+  user_skins: ['ownRecord'],
   skins: ['skins'],
   places: ['places'],
   events: ['events'],
@@ -32,25 +36,27 @@ const pagesShowing: Record<string, PageKind[]> = {
 
 interface Entry {
   kind: PageKind;
-  body: string;
+  body: unknown;
   expiresAt: number;
 }
 
-export interface CachedBody {
-  body: string;
+export interface Cached<Body> {
+  body: Body;
   /** When the page goes out of date by itself (an event ending), if sooner than the cache's own limit. */
   validUntil?: number;
 }
 
 /**
- * Serialised public list pages, kept for `ttlMs` at most and dropped by every write to a
- * table they show. A page read while a write to its tables ran is not kept, so no reply
- * is staler than a write this process has finished. Writes of other server instances are
- * not seen: they show after `ttlMs`.
+ * Pages (and the rows behind them), kept for `ttlMs` at most and dropped by every write
+ * to a table they show. A page read while a write to its tables ran is not kept, so no
+ * reply is staler than a write this process has finished. Writes of other server
+ * instances are not seen: they show after `ttlMs`.
  */
 export class PageCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly generations = new Map<PageKind, number>();
+  /** For each kind, the `stamp()` of its last clearing. */
+  private readonly clearedAt = new Map<PageKind, number>();
+  private clearings = 0;
   private readonly writtenDuringRequests = new Set<PageKind>();
   private writeRequests = 0;
 
@@ -64,13 +70,21 @@ export class PageCache {
     return this.entries.size;
   }
 
-  async serve(kind: PageKind, key: string, load: () => Promise<CachedBody>): Promise<string> {
+  /** Marks a moment: a page built from rows read after it may be kept if nothing of its kind was cleared since. */
+  stamp(): number {
+    return this.clearings;
+  }
+
+  /**
+   * The kept page under `key`, or the one `load` builds. `readSince` is when the oldest
+   * row `load` uses was read, if before this call.
+   */
+  async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
     const kept = this.entries.get(key);
-    if (kept && kept.expiresAt > this.now()) return kept.body;
-    const generation = this.generations.get(kind) ?? 0;
+    if (kept && kept.kind === kind && kept.expiresAt > this.now()) return kept.body as Body;
     const { body, validUntil } = await load();
     const expiresAt = Math.min(this.now() + this.ttlMs, validUntil ?? Infinity);
-    if (this.ttlMs > 0 && (this.generations.get(kind) ?? 0) === generation && expiresAt > this.now()) {
+    if (this.ttlMs > 0 && (this.clearedAt.get(kind) ?? -1) < readSince && expiresAt > this.now()) {
       this.entries.delete(key);
       this.entries.set(key, { kind, body, expiresAt });
       if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
@@ -88,7 +102,8 @@ export class PageCache {
   }
 
   private clear(kinds: Set<PageKind>): void {
-    for (const kind of kinds) this.generations.set(kind, (this.generations.get(kind) ?? 0) + 1);
+    for (const kind of kinds) this.clearedAt.set(kind, this.clearings);
+    this.clearings += 1;
     for (const [key, entry] of this.entries) if (kinds.has(entry.kind)) this.entries.delete(key);
   }
 
@@ -162,7 +177,7 @@ export function registerPageCache(app: FastifyInstance, pages: PageCache): void 
  * Answers a public list page from the cache, building it and serialising it with the
  * route's reply schema only when no fresh copy is kept, so both give the same bytes.
  */
-export async function cachedPage(
+export function cachedPage(
   pages: PageCache,
   kind: PageKind,
   origin: string,
@@ -171,10 +186,27 @@ export async function cachedPage(
   build: () => Promise<unknown>,
   validUntil?: (payload: unknown) => number | undefined,
 ): Promise<FastifyReply> {
-  const body = await pages.serve(kind, `${origin} ${request.url}`, async () => {
-    const payload = await build();
-    return { body: reply.serialize(payload) as string, validUntil: validUntil?.(payload) };
-  });
+  return cachedReply(pages, kind, `${origin} ${request.url}`, reply, build, { validUntil });
+}
+
+/** `cachedPage` under a key of the caller's, for a reply built from rows read since `readSince`. */
+export async function cachedReply(
+  pages: PageCache,
+  kind: PageKind,
+  key: string,
+  reply: FastifyReply,
+  build: () => Promise<unknown>,
+  { validUntil, readSince }: { validUntil?: (payload: unknown) => number | undefined; readSince?: number } = {},
+): Promise<FastifyReply> {
+  const body = await pages.serve(
+    kind,
+    key,
+    async () => {
+      const payload = await build();
+      return { body: reply.serialize(payload) as string, validUntil: validUntil?.(payload) };
+    },
+    readSince,
+  );
   // A text typed as JSON passes Fastify's serialiser untouched.
   return reply.type('application/json; charset=utf-8').send(body);
 }

@@ -2,7 +2,7 @@ import { routeSchemas } from 'contract';
 import { signedInUser, signedInUserRow } from '../auth/guard.js';
 import { nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { cachedPage } from '../http/page-cache.js';
+import { cachedPage, cachedReply } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { checkGrowth } from '../records/growth.js';
@@ -17,9 +17,18 @@ export function userRoutes(services: Services): RouteModule {
   const { db, requireUser, limiter, config } = services;
 
   return async function register(app) {
-    app.get('/v1/users/me', { preHandler: requireUser, schema: routeSchemas.me }, async (request) => {
+    app.get('/v1/users/me', { preHandler: requireUser, schema: routeSchemas.me }, async (request, reply) => {
       const userId = signedInUser(request);
-      return success({ doc: await ownUserRecord(db, userId, services.originOf(request), signedInUserRow(request)) });
+      const origin = services.originOf(request);
+      const { row, readSince } = signedInUserRow(request);
+      return cachedReply(
+        services.pages,
+        'ownRecord',
+        `${origin} me ${userId}`,
+        reply,
+        async () => success({ doc: await ownUserRecord(db, userId, origin, row) }),
+        { readSince },
+      );
     });
 
     app.patch(
