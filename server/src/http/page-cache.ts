@@ -160,17 +160,25 @@ function writtenTables(node: RootOperationNode): string[] {
 /** Counts the requests that may write, so the cache can drop their pages after each commits. */
 export function registerPageCache(app: FastifyInstance, pages: PageCache): void {
   const writes = new WeakSet<FastifyRequest>();
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
-    writes.add(request);
-    pages.writeRequestStarted();
+  // Callback hooks: they run on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') {
+      writes.add(request);
+      pages.writeRequestStarted();
+    }
+    done();
   });
-  const ended = async (request: FastifyRequest) => {
-    if (!writes.delete(request)) return;
-    pages.writeRequestEnded();
+  const ended = (request: FastifyRequest) => {
+    if (writes.delete(request)) pages.writeRequestEnded();
   };
-  app.addHook('onResponse', ended);
-  app.addHook('onRequestAbort', ended);
+  app.addHook('onResponse', (request, _reply, done) => {
+    ended(request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    ended(request);
+    done();
+  });
 }
 
 /**

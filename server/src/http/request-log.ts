@@ -1,4 +1,4 @@
-import { LogController, type FastifyReply, type FastifyRequest, type LogLevel } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest, type LogLevel } from 'fastify';
 
 const levels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
@@ -8,6 +8,11 @@ const levels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
  */
 export class RequestLog extends LogController {
   private readonly level: LogLevel | undefined;
+  /**
+   * The lines of answered requests hold only the fields below, so they skip the root
+   * logger's redaction, which costs more than the rest of the line.
+   */
+  private readonly plainLogs = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
 
   constructor(level: string) {
     super();
@@ -29,6 +34,15 @@ export class RequestLog extends LogController {
       ms: Math.round(reply.elapsedTime),
     };
     if (error) reply.log.error({ ...line, err: error.message }, 'request failed while answering');
-    else if (this.level) reply.log[this.level](line, 'request');
+    else if (this.level) this.plainLog(request.server.log)[this.level]({ reqId: request.id, ...line }, 'request');
+  }
+
+  private plainLog(root: FastifyBaseLogger): FastifyBaseLogger {
+    let plain = this.plainLogs.get(root);
+    if (!plain) {
+      plain = root.child({}, { redact: { paths: [] } });
+      this.plainLogs.set(root, plain);
+    }
+    return plain;
   }
 }
