@@ -4,7 +4,10 @@
 // reply of that size). The load comes from a separate process (load-generator.mjs), so
 // it does not take the servers' CPU. SQLite always; PostgreSQL too when DATABASE_URL is
 // set, in a schema of its own that is dropped afterwards. Loopback only; each run stops
-// after BENCH_SECONDS (3 by default). Any error or non-2xx answer fails the benchmark.
+// after BENCH_SECONDS (3 by default). The machine's load drifts between runs, so each
+// route runs BENCH_ROUNDS times (3 by default) alternating with its references, and the
+// table shows medians with the lowest and highest ratio of the rounds. Any error or
+// non-2xx answer fails the benchmark.
 //   npm run bench:server
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -19,6 +22,7 @@ import { loadConfig } from '../server/src/config.ts';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
+const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connectionCounts = [50, 500];
 const conversationPath =
   '/v1/conversation/chat?input=Hello%20there&humanName=Romeo&girlfriendName=Juliet&skin=Cutie%20Pepper';
@@ -111,16 +115,24 @@ async function benchDatabase(name, databaseUrl, pgSchema) {
     }
     await measure(`${references.base}/`, 10, {}, 1);
     for (const connections of connectionCounts) {
-      const hello = checked(await measure(`${references.base}/`, connections), `hello-world at ${connections}`);
-      rows.push({ name, label: 'bare hello-world', connections, result: hello });
+      const helloRuns = [];
+      const routeRuns = routes.map(() => []);
+      for (let round = 0; round < rounds; round += 1) {
+        const hello = checked(await measure(`${references.base}/`, connections), `hello-world at ${connections}`);
+        helloRuns.push(hello);
+        for (const [index, route] of routes.entries()) {
+          const what = `${name} ${route.label} at ${connections}`;
+          const same = checked(await measure(`${references.base}/same/${index}`, connections), `${what} (same bytes)`);
+          const ours = checked(
+            await measure(`${target.base}${route.path}`, connections, route.needsToken ? target.headers : {}),
+            what,
+          );
+          routeRuns[index].push({ ours, toHello: ours.rps / hello.rps, toSame: ours.rps / same.rps });
+        }
+      }
+      rows.push({ name, label: 'bare hello-world', connections, runs: helloRuns.map((ours) => ({ ours })) });
       for (const [index, route] of routes.entries()) {
-        const what = `${name} ${route.label} at ${connections}`;
-        const same = checked(await measure(`${references.base}/same/${index}`, connections), `${what} (same bytes)`);
-        const ours = checked(
-          await measure(`${target.base}${route.path}`, connections, route.needsToken ? target.headers : {}),
-          what,
-        );
-        rows.push({ name, label: route.label, connections, result: ours, hello: hello.rps, same: same.rps, bytes: replies[index].body.length });
+        rows.push({ name, label: route.label, connections, runs: routeRuns[index], bytes: replies[index].body.length });
       }
     }
   } finally {
@@ -144,14 +156,25 @@ if (process.env.DATABASE_URL) {
   console.log('DATABASE_URL is not set: PostgreSQL skipped');
 }
 
-console.log(`${seconds} s per run, load from a separate process, 0 errors in every run`);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ratio = (values) =>
+  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+
+console.log(`${seconds} s per run, ${rounds} rounds, load from a separate process, 0 errors in every run`);
+console.log('medians of the rounds; in brackets the lowest and highest of them');
 console.log(
-  'database    route                          conns  bytes    req/s (± sd)   p50 ms  p99 ms  × hello  × same bytes',
+  'database    route                          conns  bytes          req/s     p50 ms     p99 ms  × hello             × same bytes',
 );
-for (const { name, label, connections, result, hello, same, bytes } of rows) {
-  const rps = `${result.rps.toFixed(0)} ± ${result.rpsStddev.toFixed(0)}`;
-  const ratios = hello ? `${(result.rps / hello).toFixed(2).padStart(7)}  ${(result.rps / same).toFixed(2).padStart(12)}` : '';
+for (const { name, label, connections, runs, bytes } of rows) {
+  const of = (pick) => runs.map(({ ours }) => pick(ours));
+  const spread = (values, digits = 0) =>
+    `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+  const ratios = runs[0].toHello === undefined ? '' : `${ratio(runs.map((run) => run.toHello)).padEnd(18)}  ${ratio(runs.map((run) => run.toSame))}`;
   console.log(
-    `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${rps.padStart(15)}  ${String(result.p50).padStart(6)}  ${String(result.p99).padStart(6)}  ${ratios}`,
+    `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${String(Math.round(median(of((result) => result.rps)))).padStart(13)}  ${spread(of((result) => result.p50)).padStart(9)}  ${spread(of((result) => result.p99)).padStart(9)}  ${ratios}`,
   );
 }

@@ -81,6 +81,30 @@ for (const target of targets) {
   });
 }
 
+describe('token service', () => {
+  const secret = 's'.repeat(40);
+  const userId = 'a'.repeat(24);
+
+  test('a token checked once stays valid only until it expires', () => {
+    const tokens = new TokenService(secret, 60);
+    const issuedAt = Date.now();
+    const token = tokens.issue(userId, 2, issuedAt);
+    assert.deepEqual(tokens.verify(token, issuedAt + 1_000), { userId, generation: 2 });
+    assert.deepEqual(tokens.verify(token, issuedAt + 59_000), { userId, generation: 2 });
+    assert.equal(tokens.verify(token, issuedAt + 61_000), null);
+  });
+
+  test('a rejected token is rejected each time, and the checked ones kept are bounded', () => {
+    const tokens = new TokenService(secret, 60, 2);
+    const forged = swapSubject(tokens.issue(userId, 0), 'b'.repeat(24));
+    for (let attempt = 0; attempt < 3; attempt += 1) assert.equal(tokens.verify(forged), null);
+    const issued = ['1', '2', '3'].map((digit) => tokens.issue(digit.repeat(24), 0));
+    for (const token of issued) assert.ok(tokens.verify(token));
+    assert.equal((tokens as unknown as { verified: Map<string, unknown> }).verified.size, 2);
+    for (const token of issued) assert.ok(tokens.verify(token), 'a token dropped from the memo is checked again');
+  });
+});
+
 function swapSubject(token: string, userId: string): string {
   const [header, claims, signature] = token.split('.');
   const changed = { ...JSON.parse(Buffer.from(claims, 'base64url').toString()), sub: userId };

@@ -18,10 +18,22 @@ export interface Session {
   generation: number;
 }
 
+interface Verified {
+  session: Session;
+  expiresAtMs: number;
+}
+
 export class TokenService {
+  /**
+   * Tokens whose signature has been checked, since checking costs more than the rest of
+   * a cached read. Only valid tokens enter; each use checks its expiry again.
+   */
+  private readonly verified = new Map<string, Verified>();
+
   constructor(
     private readonly secret: string,
     private readonly ttlSeconds: number,
+    private readonly maxVerified = 10_000,
   ) {}
 
   private sign(body: string): Buffer {
@@ -37,6 +49,20 @@ export class TokenService {
 
   /** The session of a valid token, or null for anything malformed, forged or expired. */
   verify(token: string, now = Date.now()): Session | null {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.expiresAtMs > now) return known.session;
+      this.verified.delete(token);
+      return null;
+    }
+    const checked = this.check(token);
+    if (!checked || checked.expiresAtMs <= now) return null;
+    if (this.verified.size >= this.maxVerified) this.verified.delete(this.verified.keys().next().value as string);
+    this.verified.set(token, checked);
+    return checked.session;
+  }
+
+  private check(token: string): Verified | null {
     const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== header) return null;
     const expected = this.sign(`${parts[0]}.${parts[1]}`);
@@ -49,8 +75,7 @@ export class TokenService {
       return null;
     }
     if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
-    if (claims.exp * 1000 <= now) return null;
     if (claims.ses !== undefined && !Number.isInteger(claims.ses)) return null;
-    return { userId: claims.sub, generation: claims.ses ?? 0 };
+    return { session: { userId: claims.sub, generation: claims.ses ?? 0 }, expiresAtMs: claims.exp * 1000 };
   }
 }
