@@ -86,6 +86,38 @@ describe('page cache', () => {
     assert.equal(await cache.serve('posts', 'posts', pageOf('after')), 'after');
   });
 
+  test('requests arriving while a page is built share that build, unless a write came between', async () => {
+    const cache = new PageCache(60_000);
+    let builds = 0;
+    let finish = () => {};
+    const slowPage = (text: string) => () => {
+      builds += 1;
+      return new Promise<{ body: string }>((resolve) => {
+        finish = () => resolve({ body: text });
+      });
+    };
+    const first = cache.serve('posts', 'posts', slowPage('first build'));
+    const joined = cache.serve('posts', 'posts', slowPage('unused'));
+    const firstFinish = finish;
+    cache.tablesWritten(['posts']);
+    const afterWrite = cache.serve('posts', 'posts', slowPage('after the write'));
+    firstFinish();
+    finish();
+    assert.deepEqual(await Promise.all([first, joined, afterWrite]), ['first build', 'first build', 'after the write']);
+    assert.equal(builds, 2);
+    assert.equal(await cache.serve('posts', 'posts', pageOf('later')), 'after the write');
+  });
+
+  test('a failed build fails the requests that waited for it, and the next request builds again', async () => {
+    const cache = new PageCache(60_000);
+    let fail = (_error: Error) => {};
+    const failing = () => new Promise<{ body: string }>((_resolve, reject) => (fail = reject));
+    const waits = [cache.serve('skins', 'skins', failing), cache.serve('skins', 'skins', pageOf('unused'))];
+    fail(new Error('database gone'));
+    for (const wait of waits) await assert.rejects(wait, /database gone/);
+    assert.equal(await cache.serve('skins', 'skins', pageOf('rebuilt')), 'rebuilt');
+  });
+
   test('the pages a write request touched are dropped again when it ends, after its commit', async () => {
     const cache = new PageCache(60_000);
     cache.writeRequestStarted();

@@ -54,6 +54,8 @@ export interface Cached<Body> {
  */
 export class PageCache {
   private readonly entries = new Map<string, Entry>();
+  /** Pages being built, so requests arriving meanwhile wait for that build instead of starting their own. */
+  private readonly building = new Map<string, { kind: PageKind; readSince: number; body: Promise<Cached<unknown>> }>();
   /** For each kind, the `stamp()` of its last clearing. */
   private readonly clearedAt = new Map<PageKind, number>();
   private clearings = 0;
@@ -82,14 +84,33 @@ export class PageCache {
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
     const kept = this.entries.get(key);
     if (kept && kept.kind === kind && kept.expiresAt > this.now()) return kept.body as Body;
-    const { body, validUntil } = await load();
+    if (this.ttlMs <= 0) return (await load()).body;
+    const pending = this.building.get(key);
+    // A build begun before a write to its tables may miss it, so only one begun since the last write is shared.
+    if (pending && pending.kind === kind && !this.clearedSince(kind, pending.readSince)) {
+      return (await pending.body).body as Body;
+    }
+    const built = load();
+    const mine = { kind, readSince, body: built };
+    this.building.set(key, mine);
+    let cached: Cached<Body>;
+    try {
+      cached = await built;
+    } finally {
+      if (this.building.get(key) === mine) this.building.delete(key);
+    }
+    const { body, validUntil } = cached;
     const expiresAt = Math.min(this.now() + this.ttlMs, validUntil ?? Infinity);
-    if (this.ttlMs > 0 && (this.clearedAt.get(kind) ?? -1) < readSince && expiresAt > this.now()) {
+    if (!this.clearedSince(kind, readSince) && expiresAt > this.now()) {
       this.entries.delete(key);
       this.entries.set(key, { kind, body, expiresAt });
       if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
     }
     return body;
+  }
+
+  private clearedSince(kind: PageKind, stamp: number): boolean {
+    return (this.clearedAt.get(kind) ?? -1) >= stamp;
   }
 
   /** Drops the pages that show any of these tables. */
