@@ -58,6 +58,8 @@ describe('page cache', () => {
     await cache.serve('posts', 'page 3', pageOf('three'));
     assert.equal(cache.size, 2);
     assert.equal(await cache.serve('posts', 'page 1', pageOf('fourth')), 'fourth', 'the oldest page was dropped');
+    for (const user of ['romeo', 'juliet', 'tybalt']) await cache.serve('ownRecord', user, pageOf(user));
+    assert.equal(await cache.serve('posts', 'page 1', pageOf('fifth')), 'fourth', 'own records push out no list page');
   });
 
   test('a page goes out of date by itself when it says so', async () => {

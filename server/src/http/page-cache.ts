@@ -35,7 +35,6 @@ const pagesShowing: Record<string, PageKind[]> = {
 };
 
 interface Entry {
-  kind: PageKind;
   body: unknown;
   expiresAt: number;
 }
@@ -53,7 +52,8 @@ export interface Cached<Body> {
  * instances are not seen: they show after `ttlMs`.
  */
 export class PageCache {
-  private readonly entries = new Map<string, Entry>();
+  /** Per kind, so the own records of many users cannot push the public lists out. */
+  private readonly entries = new Map<PageKind, Map<string, Entry>>();
   /** Pages being built, so requests arriving meanwhile wait for that build instead of starting their own. */
   private readonly building = new Map<string, { kind: PageKind; readSince: number; body: Promise<Cached<unknown>> }>();
   /** For each kind, the `stamp()` of its last clearing. */
@@ -64,12 +64,15 @@ export class PageCache {
 
   constructor(
     readonly ttlMs: number,
+    /** Of each kind. */
     readonly maxEntries = 500,
     private readonly now: () => number = Date.now,
   ) {}
 
   get size(): number {
-    return this.entries.size;
+    let size = 0;
+    for (const kept of this.entries.values()) size += kept.size;
+    return size;
   }
 
   /** Marks a moment: a page built from rows read after it may be kept if nothing of its kind was cleared since. */
@@ -82,8 +85,8 @@ export class PageCache {
    * row `load` uses was read, if before this call.
    */
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
-    const kept = this.entries.get(key);
-    if (kept && kept.kind === kind && kept.expiresAt > this.now()) return kept.body as Body;
+    const kept = this.entries.get(kind)?.get(key);
+    if (kept && kept.expiresAt > this.now()) return kept.body as Body;
     if (this.ttlMs <= 0) return (await load()).body;
     const pending = this.building.get(key);
     // A build begun before a write to its tables may miss it, so only one begun since the last write is shared.
@@ -102,9 +105,11 @@ export class PageCache {
     const { body, validUntil } = cached;
     const expiresAt = Math.min(this.now() + this.ttlMs, validUntil ?? Infinity);
     if (!this.clearedSince(kind, readSince) && expiresAt > this.now()) {
-      this.entries.delete(key);
-      this.entries.set(key, { kind, body, expiresAt });
-      if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+      let ofKind = this.entries.get(kind);
+      if (!ofKind) this.entries.set(kind, (ofKind = new Map()));
+      ofKind.delete(key);
+      ofKind.set(key, { body, expiresAt });
+      if (ofKind.size > this.maxEntries) ofKind.delete(ofKind.keys().next().value as string);
     }
     return body;
   }
@@ -125,7 +130,7 @@ export class PageCache {
   private clear(kinds: Set<PageKind>): void {
     for (const kind of kinds) this.clearedAt.set(kind, this.clearings);
     this.clearings += 1;
-    for (const [key, entry] of this.entries) if (kinds.has(entry.kind)) this.entries.delete(key);
+    for (const kind of kinds) this.entries.delete(kind);
   }
 
   /**
