@@ -64,6 +64,18 @@ export function localFigures(userData: RootState['userData']): Figures {
   };
 }
 
+/** Equal when every figure is, the owned skins compared by their ids. */
+function sameFigures(before: Figures, after: Figures): boolean {
+  return (Object.keys(after) as (keyof Figures)[]).every((figure) =>
+    figure === 'skinIds' ? sameIds(before.skinIds, after.skinIds) : before[figure] === after[figure],
+  );
+}
+
+function sameIds(before: string[] | undefined, after: string[] | undefined): boolean {
+  if (before === undefined || after === undefined) return before === after;
+  return before.length === after.length && before.every((id, index) => id === after[index]);
+}
+
 export function serverFigures(user: ServerUserView): Figures {
   const { skins, ...figures } = user;
   return { ...figures, skinIds: skins };
@@ -117,12 +129,13 @@ export function applyLocalChange(dispatch: AppDispatch, change: ProgressChange):
  */
 export function useProgress(callbacks: { onSuccess?: () => void; onError?: () => void } = {}) {
   const serverMode = useAppSelector((state) => Boolean(state.userData.token));
-  const userData = useAppSelector((state) => state.userData);
+  // Only the figures: a screen reading progress is not drawn again for a chat message or a flag.
+  const storedFigures = useAppSelector((state) => localFigures(state.userData), sameFigures);
   const user = useUser();
   const patchUser = usePatchUser(callbacks.onSuccess, callbacks.onError);
   const dispatch = useAppDispatch();
 
-  const figures = serverMode ? serverFigures(user) : localFigures(userData);
+  const figures = serverMode ? serverFigures(user) : storedFigures;
   const hasRecord = !serverMode || user._id !== undefined;
 
   /** Returns false when nothing could be written (server record not there yet). */
