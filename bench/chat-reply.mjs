@@ -1,7 +1,8 @@
-// Chat benchmark: in chromium, the time from the tap on "Send" to her reply in the page,
-// beside a raw fetch of the same request from the same page. The backend serves the web
-// build on 127.0.0.1 (its conversation limit raised for the run through its setting); the
-// page starts from a saved store past the questionnaire with enough credit.
+// Chat benchmark: in chromium, the time from the tap on "Send" to her reply on screen,
+// beside a raw fetch of the same request (address and headers) from the same page. The
+// backend serves the web build on 127.0.0.1 (its conversation limit raised for the run
+// through its setting); the page starts from a saved store past the questionnaire with
+// enough credit.
 //   node bench/chat-reply.mjs [sends]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -29,14 +30,33 @@ function watchReplies() {
   // The tap ends when the finger (here the mouse button) is lifted.
   window.addEventListener('pointerup', () => (state.tappedAt = performance.now()), { capture: true });
   const open = XMLHttpRequest.prototype.open;
+  const setRequestHeader = XMLHttpRequest.prototype.setRequestHeader;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('/v1/conversation/chat')) {
+      // Its headers too: the raw fetch repeats the request whole (the install id keys her memory).
+      const headers = {};
+      this.setRequestHeader = (name, value) => {
+        headers[name] = value;
+        return setRequestHeader.call(this, name, value);
+      };
       this.addEventListener('load', () => {
         const answer = JSON.parse(this.responseText).answer;
-        state.replies.push({ url: String(url), answer, arrivedAt: performance.now() });
+        state.replies.push({ url: String(url), headers, answer, arrivedAt: performance.now() });
       });
     }
     return open.call(this, method, url, ...rest);
+  };
+  // In the viewport, with a size, and not hidden or transparent on the way up.
+  const onScreen = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    const box = element?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+    for (let shown = element; shown; shown = shown.parentElement) {
+      const style = getComputedStyle(shown);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+    }
+    return true;
   };
   // A reply counts as drawn when its text is first added to the page after it arrived.
   new MutationObserver((records) => {
@@ -45,8 +65,12 @@ function watchReplies() {
       if (reply.drawnAt !== undefined) continue;
       for (const record of records) {
         const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
-        if (nodes.some((node) => node.textContent?.includes(reply.answer))) {
+        const node = nodes.find((added) => added.textContent?.includes(reply.answer));
+        if (node) {
           reply.drawnAt = now;
+          // Whether it was on screen is read at the next frame, so that reading it does not
+          // force a layout inside the time measured.
+          requestAnimationFrame(() => (reply.onScreen = onScreen(node)));
           break;
         }
       }
@@ -96,22 +120,23 @@ try {
     await sendButton.waitFor();
     await sendButton.click();
     const tappedAt = await page.evaluate(() => window.__chatBench.tappedAt);
-    const { url, drawnAt, arrivedAt } = await page
+    const { url, headers, drawnAt, arrivedAt, onScreen } = await page
       .waitForFunction(
         (count) => {
           const reply = window.__chatBench.replies[count];
-          return reply?.drawnAt !== undefined ? { url: reply.url, drawnAt: reply.drawnAt, arrivedAt: reply.arrivedAt } : null;
+          return reply?.onScreen !== undefined ? reply : null;
         },
         index,
         { polling: 'raf' },
       )
       .then((handle) => handle.jsonValue());
-    const raw = await page.evaluate(async (address) => {
+    if (!onScreen) throw new Error(`reply ${index} was added to the page but not on screen`);
+    const raw = await page.evaluate(async ({ address, headers }) => {
       const start = performance.now();
-      const response = await fetch(address);
+      const response = await fetch(address, { headers });
       await response.json();
       return performance.now() - start;
-    }, url);
+    }, { address: url, headers });
     // The first send loads the chat's code paths once; it is not counted.
     if (index === 0) continue;
     tapToReply.push(drawnAt - tappedAt);
@@ -120,7 +145,7 @@ try {
   }
   const differences = tapToReply.map((time, index) => time - rawFetch[index]);
   console.log(`${sends} sends in chromium at 390x844, backend on 127.0.0.1`);
-  console.log(`tap to her reply in the page: median ${median(tapToReply).toFixed(1)} ms (${spread(tapToReply)})`);
+  console.log(`tap to her reply on screen: median ${median(tapToReply).toFixed(1)} ms (${spread(tapToReply)})`);
   console.log(`raw fetch of the same request: median ${median(rawFetch).toFixed(1)} ms (${spread(rawFetch)})`);
   console.log(`of which from its arrival to the page: median ${median(arrivalToDrawn).toFixed(1)} ms (${spread(arrivalToDrawn)})`);
   console.log(`difference per send: median ${median(differences).toFixed(1)} ms (${spread(differences)}), one frame is 16.7 ms`);
