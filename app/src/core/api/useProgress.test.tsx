@@ -3,8 +3,25 @@ import type { ReactNode } from 'react';
 
 import { mockBackend } from '../../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
-import { constTrophies } from '../constants';
-import { assignToken, persistor, setCredit } from '../store';
+import { constTrophies, defaultSkin } from '../constants';
+import {
+  addChatMessage,
+  addLocalSkin,
+  addTrophy,
+  assignToken,
+  increaseCandyGivenGift,
+  increaseLikeIndicator,
+  persistor,
+  setCredit,
+  setFriendship,
+  setGirlfriendName,
+  setIsConsentFormShowed,
+  setLevel,
+  setProfilePhotoUrl,
+  setRelationshipStatus,
+  setSexAppeal,
+  setVirtualName,
+} from '../store';
 import { useProgress } from './useProgress';
 
 function setup({ token, user }: { token?: string; user?: Record<string, unknown> | 'missing' }) {
@@ -74,5 +91,49 @@ describe('the dual-mode rule', () => {
     expect(written).toBe(false);
     expect(result.current.figures.credit).toBeUndefined();
     expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  });
+});
+
+describe('the stored figures in local mode', () => {
+  const changes = [
+    ['credit', setCredit(12), 12],
+    ['love', setFriendship(4), 4],
+    ['level', setLevel(7), 7],
+    ['sexAppeal', setSexAppeal(9), 9],
+    ['likeIndicator', increaseLikeIndicator(1), 1],
+    ['virtualName', setVirtualName('Romeo'), 'Romeo'],
+    ['girlfriendName', setGirlfriendName('Juliet'), 'Juliet'],
+    ['relationshipStatus', setRelationshipStatus('Heart Thief'), 'Heart Thief'],
+    ['photo', setProfilePhotoUrl('https://example.test/me.jpg'), 'https://example.test/me.jpg'],
+    ['candyGivenGifts', increaseCandyGivenGift(1), 1],
+    ['trophies', addTrophy(constTrophies.lover), [constTrophies.newbie, constTrophies.lover]],
+    ['skinIds', addLocalSkin({ ...defaultSkin, _id: 'skin-2' }), [defaultSkin._id, 'skin-2']],
+  ] as const;
+
+  it.each(changes)('reach the reader when %s changes', async (figure, action, expected) => {
+    const { store, wrapper } = setup({});
+    const { result } = await renderHook(() => useProgress(), { wrapper });
+    await act(async () => {
+      store.dispatch(action);
+    });
+    expect(result.current.figures[figure]).toEqual(expected);
+  });
+
+  it('do not draw a reader again for a chat message or a flag', async () => {
+    const { store, wrapper } = setup({});
+    let renders = 0;
+    await renderHook(
+      () => {
+        renders += 1;
+        return useProgress();
+      },
+      { wrapper },
+    );
+    const before = renders;
+    await act(async () => {
+      store.dispatch(addChatMessage({ _id: 1, text: 'hi', createdAt: new Date(0), user: { _id: 1, name: '', avatar: '' } }));
+      store.dispatch(setIsConsentFormShowed(true));
+    });
+    expect(renders).toBe(before);
   });
 });
