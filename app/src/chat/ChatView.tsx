@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
@@ -67,6 +67,23 @@ function ChatComposer(props: ComposerProps) {
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
+  // The user's own message is drawn at a lower priority than the tap: drawing the list
+  // must not hold back her reply's request, nor its handling when it comes. Her reply
+  // (and every other change) is drawn at once.
+  const laterMessages = useDeferredValue(messages);
+  const laterTyping = useDeferredValue(typing);
+  const ownMessageFirst = messages[0]?.user._id === userId;
+  return (
+    <Conversation
+      messages={ownMessageFirst ? laterMessages : messages}
+      onSend={onSend}
+      typing={ownMessageFirst ? laterTyping : typing}
+    />
+  );
+}
+
+// Drawn again only when the list, the typing notice or the send callback changed.
+const Conversation = memo(function Conversation({ messages, onSend, typing }: ChatViewProps) {
   const renderTypingIndicator = useCallback(() => (typing ? <TypingNotice /> : null), [typing]);
   return (
     <GiftedChat
@@ -81,10 +98,11 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
       renderComposer={ChatComposer}
       renderTypingIndicator={renderTypingIndicator}
       colorScheme="dark"
+      isDayAnimationEnabled={false}
       textInputProps={composerProps}
     />
   );
-}
+});
 
 function TypingNotice() {
   return (

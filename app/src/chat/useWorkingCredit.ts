@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useProgress } from '../core/api/useProgress';
 import { chatEnergyUsage } from '../core/constants';
@@ -44,5 +44,5 @@ export function useWorkingCredit() {
     charge(working.current);
   }, [charge]);
 
-  return { canSend, replied };
+  return useMemo(() => ({ canSend, replied }), [canSend, replied]);
 }
