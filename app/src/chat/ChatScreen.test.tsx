@@ -134,6 +134,20 @@ describe('the girlfriend chat', () => {
     expect(queryOf(conversationRequests(requests)[0]).at(-1)).toEqual(['skin', 'Cutie Pepper']);
   });
 
+  it("draws the user's message while her reply is on its way, and her reply once it comes", async () => {
+    let answer!: (reply: Reply) => void;
+    const pending = new Promise<Reply>((resolve) => (answer = resolve));
+    await openChat('ChatStack', ChatScreen, { credit: 3, reply: () => pending });
+    await sendText('are you awake?');
+    expect(await screen.findByText('are you awake?')).toBeTruthy();
+    expect(screen.getByText('typing…')).toBeTruthy();
+
+    await act(async () => answer({ status: 200, data: { answer: 'Always for you' } }));
+    expect(await screen.findByText('Always for you')).toBeTruthy();
+    expect(screen.getByText('are you awake?')).toBeTruthy();
+    expect(screen.queryByText('typing…')).toBeNull();
+  });
+
   it.each<[string, Reply]>([
     ['a failed request', 'network-error'],
     ['an error status', { status: 500, data: { message: 'down' } }],
