@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Message, type IMessage, type MessageProps } from 'react-native-gifted-chat';
+import { View, type ListRenderItemInfo } from 'react-native';
+import { Day, Message, utils, type BubbleProps, type IMessage, type MessageProps } from 'react-native-gifted-chat';
 
 type RowProps = MessageProps<IMessage>;
 
@@ -27,8 +28,48 @@ export function drawsTheSame(before: RowProps, after: RowProps): boolean {
   );
 }
 
-const ChatMessageRow = memo(Message, drawsTheSame);
+/** The first message of a day has the day's label above it. */
+const opensItsDay = ({ currentMessage, previousMessage }: RowProps) =>
+  Boolean(currentMessage.createdAt) && !utils.isSameDay(currentMessage, previousMessage);
 
-export function renderChatMessage(props: RowProps) {
-  return <ChatMessageRow {...props} />;
+/** One row of the list: the day's label where a day begins, then the message. */
+const ChatMessageRow = memo(
+  function ChatMessageRow(props: RowProps) {
+    return (
+      <View>
+        {opensItsDay(props) && (
+          <View>
+            <Day createdAt={props.currentMessage.createdAt} />
+          </View>
+        )}
+        <Message {...props} />
+      </View>
+    );
+  },
+  (before, after) => drawsTheSame(before, after) && opensItsDay(before) === opensItsDay(after),
+);
+
+// What a row hands its bubble besides the message: the bubble takes the row's props.
+export type RowLook = Omit<RowProps, 'position' | 'currentMessage' | 'previousMessage' | 'nextMessage'> &
+  Pick<BubbleProps<IMessage>, 'isUsernameVisible'>;
+
+/**
+ * The list's own row drawing, newest first. The list draws every row again for
+ * each new message; a row whose message, side, grouping and day label stayed
+ * the same stops there.
+ */
+export function chatRowRenderer(messages: readonly IMessage[], look: RowLook) {
+  // A missing neighbour is an empty record, as the chat view's own rows have it.
+  const none = {} as IMessage;
+  return function renderChatRow({ item, index }: ListRenderItemInfo<IMessage>) {
+    return (
+      <ChatMessageRow
+        {...look}
+        position={item.user._id === look.user?._id ? 'right' : 'left'}
+        currentMessage={item}
+        previousMessage={messages[index + 1] ?? none}
+        nextMessage={messages[index - 1] ?? none}
+      />
+    );
+  };
 }

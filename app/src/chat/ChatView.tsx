@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
@@ -14,7 +14,7 @@ import {
 import type { ChatMessage } from '../core/store';
 import { fontFamilies } from '../ui/textStyles';
 import { userId } from './chatMessage';
-import { renderChatMessage } from './ChatMessageRow';
+import { chatRowRenderer, type RowLook } from './ChatMessageRow';
 import { sendOnEnter } from './composerKeys';
 import type { SentMessage } from './useChatSession';
 
@@ -82,9 +82,20 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
   );
 }
 
+// How every row is drawn: as the chat view's own rows with these props would be, with the
+// day's label in the list and not floating over it. Null, not absent, draws no avatar at all.
+const rowLook: RowLook = {
+  user: self,
+  renderAvatar: null as unknown as RowLook['renderAvatar'],
+  isUsernameVisible: false,
+  renderBubble: ChatBubble,
+  isInverted: true,
+};
+
 // Drawn again only when the list, the typing notice or the send callback changed.
 const Conversation = memo(function Conversation({ messages, onSend, typing }: ChatViewProps) {
   const renderTypingIndicator = useCallback(() => (typing ? <TypingNotice /> : null), [typing]);
+  const listProps = useMemo(() => ({ renderItem: chatRowRenderer(messages as IMessage[], rowLook) }), [messages]);
   return (
     <GiftedChat
       messages={messages as IMessage[]}
@@ -92,8 +103,7 @@ const Conversation = memo(function Conversation({ messages, onSend, typing }: Ch
       user={self}
       renderAvatar={null}
       isUsernameVisible={false}
-      renderMessage={renderChatMessage}
-      renderBubble={ChatBubble}
+      listProps={listProps}
       renderSend={ChatSend}
       renderComposer={ChatComposer}
       renderTypingIndicator={renderTypingIndicator}
