@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import type { IMessage, MessageProps } from 'react-native-gifted-chat';
 
-import { drawsTheSame } from './ChatMessageRow';
+import { chatRowRenderer, drawsTheSame } from './ChatMessageRow';
 
 const at = (iso: string, author: number, id = iso): IMessage => ({ _id: id, text: id, createdAt: new Date(iso), user: { _id: author } });
 const hers = at('2026-12-24T10:00:00.000Z', 2);
@@ -29,5 +31,25 @@ describe('a chat message is drawn again only when what it shows changed', () => 
     ['another bubble drawing', row({ nextMessage: his, renderBubble: () => null }), false],
   ])('%s', (_name, after, same) => {
     expect(drawsTheSame(before, after)).toBe(same);
+  });
+});
+
+describe('the list draws each row with its side and its neighbours', () => {
+  // Newest first, as the list holds them.
+  const messages = [hersLater, his, hers];
+  const renderRow = chatRowRenderer(messages, { user: { _id: 1 }, renderBubble });
+  const rowAt = (index: number) =>
+    (renderRow({ item: messages[index], index } as ListRenderItemInfo<IMessage>) as ReactElement<MessageProps<IMessage>>).props;
+
+  it.each<[string, number, 'left' | 'right', IMessage | object, IMessage | object]>([
+    ['the newest, hers, with nothing after it', 0, 'left', his, {}],
+    ['his, between her two', 1, 'right', hers, hersLater],
+    ['the oldest, with nothing before it', 2, 'left', {}, his],
+  ])('%s', (_name, index, position, previousMessage, nextMessage) => {
+    const row = rowAt(index);
+    expect(row.currentMessage).toBe(messages[index]);
+    expect(row.position).toBe(position);
+    expect(row.previousMessage).toEqual(previousMessage);
+    expect(row.nextMessage).toEqual(nextMessage);
   });
 });
