@@ -46,7 +46,6 @@ export function HomeScreen() {
   const sizes = useHeightSizes(homeSizes);
   const yearOnSecondLine = useHeightSizes({ _3xl: true, largest: false });
   const [pictureUrl] = useState(() => `${cdnBase}/home/${drawPictureNumber()}.jpg`);
-  const { love, energy } = useHomeProgress();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
 
@@ -103,8 +102,7 @@ export function HomeScreen() {
 
       <View style={styles.figuresRow}>
         <Text style={[MainFontBold, styles.side, { fontSize: sizes.font }]}>{homeDateText(dayjs(), yearOnSecondLine)}</Text>
-        <FigureRing label="Love" icon="fitness" value={love} bold size={sizes.ring} fontSize={sizes.font} />
-        <FigureRing label="Energy" icon="pulse" value={energy} size={sizes.ring} fontSize={sizes.font} />
+        <HomeFigures size={sizes.ring} fontSize={sizes.font} />
         <HomeClock style={[MainFontBold, styles.side, { fontSize: sizes.font }]} />
       </View>
 
@@ -119,6 +117,20 @@ export function HomeScreen() {
 
       <NamesModal wanted={nameModalVisible} nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
     </SafeAreaView>
+  );
+}
+
+/**
+ * Love and energy. Every chat reply changes the energy: only these rings are
+ * drawn again for it, not the screen beneath the chat.
+ */
+function HomeFigures({ size, fontSize }: { size: number; fontSize: number }) {
+  const { love, energy } = useHomeProgress();
+  return (
+    <>
+      <FigureRing label="Love" icon="fitness" value={love} bold size={size} fontSize={fontSize} />
+      <FigureRing label="Energy" icon="pulse" value={energy} size={size} fontSize={fontSize} />
+    </>
   );
 }
 
