@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { chatMessage, girlfriendId } from './chatMessage';
-import { ChatView, composerMaxHeight } from './ChatView';
+import type { IMessage, InputToolbarProps } from 'react-native-gifted-chat';
+
+import { ChatView, composerMaxHeight, toolbarDrawsTheSame } from './ChatView';
 
 describe('ChatView', () => {
   it('caps the composer so a long text never pushes the conversation off a small window', async () => {
@@ -28,5 +30,23 @@ describe('ChatView', () => {
     // A text without links is drawn whole; a link is a pressable piece of it.
     if (link === null) expect(screen.getByText(text).props.onPress).toBeUndefined();
     else expect(screen.getByText(link).props.onPress).toEqual(expect.any(Function));
+  });
+});
+
+describe('the composer toolbar', () => {
+  const onChangeText = () => undefined;
+  const onSend = () => undefined;
+  const toolbar = (changes: Record<string, unknown>) =>
+    ({ text: 'hel', onSend, messages: [], textInputProps: { placeholder: 'Type a message...', onChangeText }, ...changes }) as unknown as InputToolbarProps<IMessage>;
+  const before = toolbar({});
+
+  it.each<[string, InputToolbarProps<IMessage>, boolean]>([
+    ['a new message in the list', toolbar({ messages: [chatMessage('hi', girlfriendId)] }), true],
+    ['the same text field props in a new object', toolbar({ textInputProps: { placeholder: 'Type a message...', onChangeText } }), true],
+    ['a typed letter', toolbar({ text: 'hell' }), false],
+    ['another send callback', toolbar({ onSend: () => undefined }), false],
+    ['another text callback', toolbar({ textInputProps: { placeholder: 'Type a message...', onChangeText: () => undefined } }), false],
+  ])('after %s draws the same: %s', (_name, after, same) => {
+    expect(toolbarDrawsTheSame(before, after)).toBe(same);
   });
 });

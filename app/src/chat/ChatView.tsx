@@ -4,10 +4,12 @@ import {
   Bubble,
   Composer,
   GiftedChat,
+  InputToolbar,
   Send,
   type BubbleProps,
   type ComposerProps,
   type IMessage,
+  type InputToolbarProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 
@@ -65,6 +67,39 @@ function ChatComposer(props: ComposerProps) {
   return <Composer {...props} textInputProps={{ ...textInputProps, onKeyPress: sendOnEnter(send) }} />;
 }
 
+// The chat view hands its toolbar all of its own props, the list's among them. The
+// toolbar is drawn again only when something it draws from changed, not for each message.
+const notForToolbar = new Set(['messages', 'listProps', 'renderTypingIndicator']);
+
+type AnyProps = Record<string, unknown>;
+
+function sameShallow(before: AnyProps, after: AnyProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].every((key) => Object.is(before[key], after[key]));
+}
+
+export function toolbarDrawsTheSame(before: InputToolbarProps<IMessage>, after: InputToolbarProps<IMessage>): boolean {
+  const [was, is] = [before as unknown as AnyProps, after as unknown as AnyProps];
+  const keys = new Set([...Object.keys(was), ...Object.keys(is)]);
+  return [...keys].every((key) => {
+    if (notForToolbar.has(key)) return true;
+    // A new object each time, with the same callbacks in it.
+    if (key === 'textInputProps') return sameShallow({ ...(was[key] as object) }, { ...(is[key] as object) });
+    return Object.is(was[key], is[key]);
+  });
+}
+
+const ChatToolbar = memo(InputToolbar<IMessage>, toolbarDrawsTheSame);
+
+function renderChatToolbar(props: InputToolbarProps<IMessage>) {
+  return <ChatToolbar {...props} />;
+}
+
+// The id the view gives each sent message (the date and feed chats keep it), from a
+// function that stays the same, so that the toolbar's send callback does too.
+let sentCount = 0;
+const sentMessageId = () => `${Date.now().toString(36)}-${(sentCount += 1)}`;
+
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
   // The user's own message is drawn at a lower priority than the tap: drawing the list
@@ -106,6 +141,8 @@ const Conversation = memo(function Conversation({ messages, onSend, typing }: Ch
       listProps={listProps}
       renderSend={ChatSend}
       renderComposer={ChatComposer}
+      renderInputToolbar={renderChatToolbar}
+      messageIdGenerator={sentMessageId}
       renderTypingIndicator={renderTypingIndicator}
       colorScheme="dark"
       isDayAnimationEnabled={false}
