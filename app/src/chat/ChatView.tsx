@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
@@ -102,19 +102,19 @@ const sentMessageId = () => `${Date.now().toString(36)}-${(sentCount += 1)}`;
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
 export function ChatView({ messages, onSend, typing }: ChatViewProps) {
-  // The user's own message is drawn at a lower priority than the tap: drawing the list
-  // must not hold back her reply's request, nor its handling when it comes. Her reply
-  // (and every other change) is drawn at once.
-  const laterMessages = useDeferredValue(messages);
-  const laterTyping = useDeferredValue(typing);
+  // The user's own message is drawn in the task after the tap's: the request for her
+  // reply is out by then, and her reply, when it comes, is not held back behind the
+  // list's drawing. Her reply (and every other change) is drawn at once.
   const ownMessageFirst = messages[0]?.user._id === userId;
-  return (
-    <Conversation
-      messages={ownMessageFirst ? laterMessages : messages}
-      onSend={onSend}
-      typing={ownMessageFirst ? laterTyping : typing}
-    />
-  );
+  const [held, setHeld] = useState({ messages, typing });
+  if (!ownMessageFirst && (held.messages !== messages || held.typing !== typing)) setHeld({ messages, typing });
+  useEffect(() => {
+    if (!ownMessageFirst) return;
+    const timer = setTimeout(() => setHeld({ messages, typing }));
+    return () => clearTimeout(timer);
+  }, [messages, ownMessageFirst, typing]);
+  const shown = ownMessageFirst ? held : { messages, typing };
+  return <Conversation messages={shown.messages} onSend={onSend} typing={shown.typing} />;
 }
 
 // How every row is drawn: as the chat view's own rows with these props would be, with the
