@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-// The web build hands this module to the UI kit in place of the Material Design
-// Icons set: the set's glyph-name table is large and no start-up screen draws one
-// of its icons, so it is loaded when the first such icon is drawn.
+// The web build hands this module to the UI kit and to our screens in place of the
+// Material Design Icons set: the set's glyph-name table is large and no start-up
+// screen draws one of its icons, so it is loaded when the first such icon is drawn.
 type IconSet = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
 type IconProps = ComponentProps<IconSet>;
 
