@@ -1,4 +1,4 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { appLinking } from './linking';
 
@@ -50,6 +50,10 @@ describe('web addresses', () => {
   it.each(['/no/such/screen', '/chat/extra', '/Love'])('the unknown address %s opens the home screen', (path) => {
     expect(toState(path)).toEqual(toState('/'));
     expect(toState('/')?.routes[0].name).toBe('Love');
+  });
+
+  it('the home address opens what the address parser reads from it', () => {
+    expect(toState('/')).toEqual(getStateFromPath('/', config));
   });
 
   it('a record a screen is opened with survives the address, a reload included', () => {

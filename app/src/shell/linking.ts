@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { TabParamList } from '../core/navigation/routes';
+import { tabRoutes, type TabParamList } from '../core/navigation/routes';
 
 // The web addresses of the routes. Route names stay the app's own; records a
 // screen is opened with travel in the address as JSON, so a reload keeps them.
@@ -25,6 +25,14 @@ const jsonParams = <Key extends string>(...keys: Key[]) => ({
 const paramsLeftOut = ['takenPhoto'];
 
 const home = '/';
+
+/**
+ * The home address's state, as the parser reads it. Every start opens an
+ * address, mostly this one, and the parser's first nested match sets up the
+ * browser's string collation, a good part of the time to the first frame; the
+ * tests hold this equal to the parser's reading.
+ */
+const homeState = () => ({ routes: [{ name: tabRoutes.love, state: { routes: [{ name: 'PepperStack', path: '' }] } }] });
 
 export const appLinking: LinkingOptions<TabParamList> = {
   prefixes: [],
@@ -79,7 +87,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
     },
   },
   // An address that names no screen opens the home screen.
-  getStateFromPath: (path, options) => getStateFromPath(path, options) ?? getStateFromPath(home, options),
+  getStateFromPath: (path, options) => (path === home ? homeState() : (getStateFromPath(path, options) ?? homeState())),
   getPathFromState: (state, options) => {
     const address = new URL(getPathFromState(state, options), 'http://app.invalid');
     for (const param of paramsLeftOut) address.searchParams.delete(param);
