@@ -2,8 +2,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * A screen whose code is loaded the first time it is opened, so the chat
- * libraries stay out of the start-up bundle.
+ * A screen whose code is loaded the first time it is opened, so its libraries
+ * stay out of the start-up bundle.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const Screen = lazy(async () => ({ default: await load() }));

@@ -7,10 +7,13 @@ import type {
   ProfileStackParamList,
   RoleplayStackParamList,
 } from '../core/navigation/routes';
-import { HomeScreen } from '../dates/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 
 // The route table: the screen behind each route; each stack opens on its first route.
+// Every screen's code loads when it is first opened, the home screen's too: a
+// first start opens the questionnaire instead.
+
+const HomeScreen = lazyScreen(() => import('../dates/HomeScreen').then((module) => module.HomeScreen));
 
 const loadChatScreens = () => import('../chat/screens');
 const ChatScreen = lazyScreen(() => loadChatScreens().then((screens) => screens.ChatScreen));
