@@ -1,18 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { componentLoader } from '../ui/componentLoader';
 
 /**
  * A screen whose code is loaded the first time it is opened, so its libraries
  * stay out of the start-up bundle.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const useScreen = componentLoader(load);
   function LazyScreen() {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen />
-      </Suspense>
-    );
+    const Screen = useScreen(true);
+    return Screen ? <Screen /> : <View style={styles.loading} />;
   }
   return LazyScreen;
 }

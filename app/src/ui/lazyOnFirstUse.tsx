@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+
+import { componentLoader } from './componentLoader';
 
 /**
  * A component whose code is loaded the first time it is wanted, keeping it out of
@@ -8,16 +10,13 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 export function lazyOnFirstUse<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props & { wanted: boolean }> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const useLoaded = componentLoader(load);
   function LazyOnFirstUse({ wanted, ...props }: Props & { wanted: boolean }) {
     const [used, setUsed] = useState(wanted);
     if (wanted && !used) setUsed(true);
-    if (!used) return null;
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...(props as Props)} />
-      </Suspense>
-    );
+    const Loaded = useLoaded(used);
+    if (!used || !Loaded) return null;
+    return <Loaded {...(props as Props)} />;
   }
   return LazyOnFirstUse;
 }
