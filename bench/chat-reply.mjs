@@ -5,7 +5,7 @@
 // enough credit.
 //   node bench/chat-reply.mjs [sends]
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +18,8 @@ const webDir = path.join(repoDir, 'app', 'dist');
 const sends = Math.max(3, Math.min(50, Number(process.argv[2] ?? 15)));
 const TIMEOUT_MS = 30_000;
 
-if (!existsSync(path.join(webDir, 'index.html'))) {
-  execFileSync('npm', ['run', 'export:web', '-w', 'app'], { cwd: repoDir, stdio: 'inherit', timeout: 600_000 });
-}
+// Built each time: an earlier build left in dist/ may be older than the code.
+execFileSync('npm', ['run', 'export:web', '-w', 'app'], { cwd: repoDir, stdio: 'inherit', timeout: 600_000 });
 
 // Records, in the page, each conversation reply as it arrives: its address, its answer
 // and the moment; and the moment the answer's text is first put into the page.

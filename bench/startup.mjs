@@ -19,14 +19,13 @@ const blankDir = join(workDir, 'blank');
 const runs = Math.max(1, Math.min(20, Number(process.argv[2] ?? 5)));
 const RUN_TIMEOUT_MS = 30000;
 
-
-
 function run(command, args, cwd) {
   execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' }, timeout: 600000 });
 }
 
-function ensureOurBuild() {
-  if (!existsSync(join(repoDir, 'app', 'dist', 'index.html'))) run('npm', ['run', 'export:web', '-w', 'app'], repoDir);
+// Built each time: an earlier build left in dist/ may be older than the code.
+function buildOurs() {
+  run('npm', ['run', 'export:web', '-w', 'app'], repoDir);
   return join(repoDir, 'app', 'dist');
 }
 
@@ -84,7 +83,7 @@ const median = (values) => {
 };
 
 async function main() {
-  const ours = ensureOurBuild();
+  const ours = buildOurs();
   const blank = ensureBlankBuild();
   const [ourServer, blankServer] = await Promise.all([serve(ours), serve(blank)]);
   const urlOf = (server) => `http://127.0.0.1:${server.address().port}/`;
