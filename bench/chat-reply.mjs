@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/chromium.mjs';
+import { median, range } from './figures.mjs';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 
@@ -77,12 +78,6 @@ function watchReplies() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const spread = (values) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'chat-bench-'));
 const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: webDir });
@@ -144,10 +139,10 @@ try {
   }
   const differences = tapToReply.map((time, index) => time - rawFetch[index]);
   console.log(`${sends} sends in chromium at 390x844, backend on 127.0.0.1`);
-  console.log(`tap to her reply on screen: median ${median(tapToReply).toFixed(1)} ms (${spread(tapToReply)})`);
-  console.log(`raw fetch of the same request: median ${median(rawFetch).toFixed(1)} ms (${spread(rawFetch)})`);
-  console.log(`of which from its arrival to the page: median ${median(arrivalToDrawn).toFixed(1)} ms (${spread(arrivalToDrawn)})`);
-  console.log(`difference per send: median ${median(differences).toFixed(1)} ms (${spread(differences)}), one frame is 16.7 ms`);
+  console.log(`tap to her reply on screen: median ${median(tapToReply).toFixed(1)} ms (${range(tapToReply, 1)})`);
+  console.log(`raw fetch of the same request: median ${median(rawFetch).toFixed(1)} ms (${range(rawFetch, 1)})`);
+  console.log(`of which from its arrival to the page: median ${median(arrivalToDrawn).toFixed(1)} ms (${range(arrivalToDrawn, 1)})`);
+  console.log(`difference per send: median ${median(differences).toFixed(1)} ms (${range(differences, 1)}), one frame is 16.7 ms`);
 } finally {
   await browser.close();
   await app.close();

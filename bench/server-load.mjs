@@ -16,9 +16,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
+import { adminQuery } from '../server/test/helpers.ts';
+import { median, medianWithRange } from './figures.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
@@ -43,16 +44,6 @@ function measure(url, connections, headers = {}, runSeconds = seconds) {
       (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
     );
   });
-}
-
-async function adminQuery(url, text) {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
 }
 
 // The production logger, writing nowhere, so its cost per request is in the figures.
@@ -156,13 +147,6 @@ if (process.env.DATABASE_URL) {
   console.log('DATABASE_URL is not set: PostgreSQL skipped');
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ratio = (values) =>
-  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
 
 console.log(`${seconds} s per run, ${rounds} rounds, load from a separate process, 0 errors in every run`);
 console.log('medians of the rounds; in brackets the lowest and highest of them');
@@ -171,10 +155,11 @@ console.log(
 );
 for (const { name, label, connections, runs, bytes } of rows) {
   const of = (pick) => runs.map(({ ours }) => pick(ours));
-  const spread = (values, digits = 0) =>
-    `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-  const ratios = runs[0].toHello === undefined ? '' : `${ratio(runs.map((run) => run.toHello)).padEnd(18)}  ${ratio(runs.map((run) => run.toSame))}`;
+  const ratios =
+    runs[0].toHello === undefined
+      ? ''
+      : `${medianWithRange(runs.map((run) => run.toHello), 2).padEnd(18)}  ${medianWithRange(runs.map((run) => run.toSame), 2)}`;
   console.log(
-    `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${String(Math.round(median(of((result) => result.rps)))).padStart(13)}  ${spread(of((result) => result.p50)).padStart(9)}  ${spread(of((result) => result.p99)).padStart(9)}  ${ratios}`,
+    `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${String(Math.round(median(of((result) => result.rps)))).padStart(13)}  ${medianWithRange(of((result) => result.p50), 0).padStart(9)}  ${medianWithRange(of((result) => result.p99), 0).padStart(9)}  ${ratios}`,
   );
 }

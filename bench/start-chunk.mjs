@@ -5,9 +5,10 @@
 // `node bench/start-chunk.mjs [rows]`
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { startScripts as startScriptsOf } from './web-build.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const appDir = join(benchDir, '..', 'app');
@@ -47,8 +48,7 @@ const packageOf = (source) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
 const gzipSize = (text) => gzipSync(text).length;
 const scriptsDir = join(outDir, '_expo', 'static', 'js', 'web');
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const startScripts = [...html.matchAll(/<script[^>]+src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((match) => match[1]);
+const startScripts = startScriptsOf(outDir).map((script) => relative(scriptsDir, join(outDir, script)));
 
 const bySource = new Map();
 let startGzip = 0;

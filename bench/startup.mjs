@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../e2e/chromium.mjs';
+import { median } from './figures.mjs';
+import { startScripts } from './web-build.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoDir = join(benchDir, '..');
@@ -58,9 +60,7 @@ function serve(root) {
 
 /** Gzip size of the scripts the page loads at start. */
 function bundleGzip(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(root, src.replace(/^\//, '')))).length, 0);
+  return startScripts(root).reduce((sum, script) => sum + gzipSync(readFileSync(join(root, script))).length, 0);
 }
 
 async function timeToFirst(url, selector) {
@@ -76,11 +76,6 @@ async function timeToFirst(url, selector) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main() {
   const ours = buildOurs();
