@@ -90,7 +90,8 @@ describe('the feed', () => {
       await fireEvent(list(), 'endReached');
       await fireEvent(list(), 'endReached');
       expect(requests).toHaveLength(page);
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      // The query library tells the screen in a later task; the page stays held until then.
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
       await act(async () => release());
       await waitFor(() => expect(shownPosts()).toHaveLength(page * perPage));
       expect(screen.queryByLabelText('Loading')).toBeNull();
