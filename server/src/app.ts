@@ -21,6 +21,7 @@ import { Limiter } from './limits/limiter.js';
 import { LoginAttempts } from './limits/login-attempts.js';
 import { RedisCounters } from './limits/redis-counters.js';
 import { PageCache, registerPageCache } from './http/page-cache.js';
+import { RedisPageVersions } from './http/shared-page-versions.js';
 import { accountRoutes } from './routes/accounts.js';
 import { cdnRoutes } from './routes/cdn.js';
 import { conversationRoutes } from './routes/conversation.js';
@@ -95,10 +96,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.log.info({ database: database.description }, `using ${database.dialect}`);
 
   let counters: Counters;
+  let pages: PageCache;
   try {
     counters = config.redisUrl
       ? await RedisCounters.connect(config.redisUrl, config.redisPrefix)
       : new MemoryCounters();
+    pages = await openPageCache(config, app);
   } catch (error) {
     await database.db.destroy();
     throw error;
@@ -108,7 +111,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
   const limiter = new Limiter(counters, tokens, app.log, `${config.tokenSecret}:rate-limit-keys`);
-  const pages = new PageCache(config.pageCacheMs);
   // Every write made through this handle drops the cached pages that show its table.
   const db = database.db.withPlugin(pages.watchWrites());
   const replyEngine = createReplyEngine(config.llm, app.log);
@@ -163,4 +165,18 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(imageGenerationRoutes(services));
   registerFallback(app, services);
   return app;
+}
+
+/** The page cache, sharing its write counts with the other instances through Redis when there is one. */
+async function openPageCache(config: Config, app: FastifyInstance): Promise<PageCache> {
+  if (!config.redisUrl || config.pageCacheMs <= 0) return new PageCache(config.pageCacheMs);
+  const versions = await RedisPageVersions.connect(config.redisUrl, config.redisPrefix);
+  app.addHook('onClose', () => versions.close());
+  let lastWarning = 0;
+  return new PageCache(config.pageCacheMs, undefined, undefined, versions, (error) => {
+    // At most once a minute: while Redis is away every write fails the same way.
+    if (Date.now() - lastWarning < 60_000) return;
+    lastWarning = Date.now();
+    app.log.warn({ err: error.message }, 'a write could not be shared with the other instances');
+  });
 }

@@ -66,8 +66,8 @@ export interface Config {
   /** Fastify's trustProxy: which hops in front of us may name the caller's address. */
   trustProxy: boolean | string | ((address: string, hop: number) => boolean);
   /**
-   * How long a public list page may be answered from memory (0: never). Writes through this
-   * instance clear it at once; writes through another show after this long.
+   * How long a public list page may be answered from memory (0: never). A write clears it at
+   * once, through any instance when they share Redis.
    */
   pageCacheMs: number;
 }
@@ -114,12 +114,8 @@ function readTrustProxy(value: string | undefined): Config['trustProxy'] {
   return value;
 }
 
-/**
- * Off by default beside Redis: there several instances share the database, and a page
- * kept by one would not see the others' writes.
- */
-function readPageCacheMs(value: string | undefined, sharedByInstances: boolean): number {
-  if (value === undefined || value === '') return sharedByInstances ? 0 : 1000;
+function readPageCacheMs(value: string | undefined): number {
+  if (value === undefined || value === '') return 1000;
   const ms = Number(value);
   if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
     throw new Error(`PAGE_CACHE_MS must be a whole number of milliseconds between 0 and 60000, got "${value}"`);
@@ -180,7 +176,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     redisUrl: env.REDIS_URL || undefined,
     redisPrefix: env.REDIS_PREFIX || 'girlfriend:',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    pageCacheMs: readPageCacheMs(env.PAGE_CACHE_MS, Boolean(env.REDIS_URL)),
+    pageCacheMs: readPageCacheMs(env.PAGE_CACHE_MS),
     mediaDir: path.join(serverRoot, 'media'),
   };
 }

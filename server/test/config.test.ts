@@ -52,13 +52,10 @@ describe('settings of a deployment', () => {
     assert.deepEqual([0, 1, 2].map((hop) => hops('10.0.0.1', hop)), [true, true, false]);
   });
 
-  test('public list pages are kept a second, and not at all beside Redis unless PAGE_CACHE_MS asks', () => {
-    const redis = { REDIS_URL: 'redis://127.0.0.1:6379' };
+  test('public list pages are kept a second unless PAGE_CACHE_MS says otherwise', () => {
     assert.deepEqual(
-      [load({}), load(redis), load({ ...redis, PAGE_CACHE_MS: '500' }), load({ PAGE_CACHE_MS: '0' })].map(
-        (config) => config.pageCacheMs,
-      ),
-      [1000, 0, 500, 0],
+      [load({}), load({ PAGE_CACHE_MS: '500' }), load({ PAGE_CACHE_MS: '0' })].map((config) => config.pageCacheMs),
+      [1000, 500, 0],
     );
     for (const value of ['-1', '1.5', 'soon', '60001']) {
       assert.throws(() => load({ PAGE_CACHE_MS: value }), /PAGE_CACHE_MS must be a whole number/);

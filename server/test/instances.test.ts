@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import sharp from 'sharp';
 import { defaultRateLimits } from '../src/config.js';
-import { dropRedisKeys } from './helpers.js';
-import { launch, type Running } from './server-processes.js';
+import { launchInstances, type Deployment, type Running } from './server-processes.js';
 
 const databaseUrl = process.env.DATABASE_URL;
 const redisUrl = process.env.REDIS_URL;
@@ -24,10 +19,9 @@ async function query(sql: string, values: unknown[] = [], searchPath?: string) {
 }
 
 describe('two instances on one PostgreSQL and one Redis', { skip: !databaseUrl || !redisUrl ? 'needs DATABASE_URL and REDIS_URL' : false }, () => {
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const prefix = `test-${randomBytes(6).toString('hex')}:`;
-  const dataDirs = [0, 1].map(() => mkdtempSync(path.join(tmpdir(), 'server-instance-')));
+  let deployment: Deployment;
   let instances: Running[] = [];
+  let schema = '';
   // Turn and turn about, as a load balancer would.
   let turn = 0;
   const next = () => instances[turn++ % 2].base;
@@ -35,27 +29,10 @@ describe('two instances on one PostgreSQL and one Redis', { skip: !databaseUrl |
     fetch(`${base}${route}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
   before(async () => {
-    await query(`CREATE SCHEMA ${schema}`);
-    const url = new URL(databaseUrl as string);
-    url.searchParams.set('options', `-c search_path=${schema}`);
-    const shared = {
-      DATABASE_URL: url.toString(),
-      REDIS_URL: redisUrl as string,
-      REDIS_PREFIX: prefix,
-      TOKEN_SECRET: randomBytes(32).toString('hex'),
-      REQUEST_LOG_LEVEL: 'silent',
-    };
-    // The first one creates and seeds the database; the second finds it ready.
-    instances.push(await launch({ ...shared, DATA_DIR: dataDirs[0] }));
-    instances.push(await launch({ ...shared, DATA_DIR: dataDirs[1] }));
+    deployment = await launchInstances(2, { databaseUrl: databaseUrl as string, redisUrl: redisUrl as string });
+    ({ instances, schema } = deployment);
   });
-  after(async () => {
-    await Promise.all(instances.map((instance) => instance.stop()));
-    instances = [];
-    await query(`DROP SCHEMA ${schema} CASCADE`);
-    await dropRedisKeys(redisUrl as string, prefix);
-    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => deployment.stop());
 
   test('a limit is counted once across both', async () => {
     const budget = defaultRateLimits.conversation.person.max;
@@ -68,7 +45,7 @@ describe('two instances on one PostgreSQL and one Redis', { skip: !databaseUrl |
   });
 
   test('a session opened on one is known to the other, and a password change on one ends it on both', async () => {
-    const account = { virtualName: 'twins', email: `twins.${prefix.slice(5, 11)}@example.com`, password: 'first secret 1' };
+    const account = { virtualName: 'twins', email: `twins.${schema.slice(5, 11)}@example.com`, password: 'first secret 1' };
     const { token } = (await (await post(next(), '/v1/users/signup', account)).json()) as { token: string };
     for (const instance of instances) {
       assert.equal((await fetch(`${instance.base}/v1/users/me`, { headers: { authorization: `Bearer ${token}` } })).status, 200);

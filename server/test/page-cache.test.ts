@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { openDatabase, migrateToLatest } from '../src/db/connection.js';
 import { StatementCache } from '../src/db/statement-cache.js';
-import { PageCache } from '../src/http/page-cache.js';
+import { PageCache, type PageKind, type PageVersions } from '../src/http/page-cache.js';
 import { seedDatabase } from '../src/seed/seed.js';
 import { bearer, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
 
@@ -128,6 +128,73 @@ describe('page cache', () => {
     await cache.serve('ranking', 'ranking', pageOf('before the commit'));
     cache.writeRequestEnded();
     assert.equal(await cache.serve('ranking', 'ranking', pageOf('after the commit')), 'after the commit');
+  });
+
+  describe('instances sharing their write counts', () => {
+    /** The shared store as Redis keeps it, in memory; `reachable` false makes it fail as a lost connection does. */
+    const sharedCounts = () => {
+      const counts: PageVersions = {};
+      const store = {
+        reachable: true,
+        read: async (): Promise<PageVersions> => {
+          if (!store.reachable) throw new Error('connection lost');
+          return { ...counts };
+        },
+        bump: async (kinds: PageKind[]) => {
+          if (!store.reachable) throw new Error('connection lost');
+          for (const kind of kinds) counts[kind] = String(Number(counts[kind] ?? 0) + 1);
+        },
+      };
+      return store;
+    };
+
+    test("a write through one drops that kind's pages on the other before the writer's reply", async () => {
+      const shared = sharedCounts();
+      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
+      await reader.serve('posts', 'posts', pageOf('before'));
+      await reader.serve('skins', 'skins', pageOf('skins'));
+      assert.equal(await reader.serve('posts', 'posts', pageOf('unused')), 'before');
+      writer.tablesWritten(['posts']);
+      await writer.writesShared();
+      assert.equal(await reader.serve('posts', 'posts', pageOf('after')), 'after');
+      assert.equal(await reader.serve('skins', 'skins', pageOf('new skins')), 'skins', 'other kinds stay');
+    });
+
+    test('a page built while another instance wrote is not kept', async () => {
+      const shared = sharedCounts();
+      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
+      await reader.serve('ranking', 'ranking', async () => {
+        writer.tablesWritten(['users']);
+        await writer.writesShared();
+        return { body: 'read before the write' };
+      });
+      assert.equal(await reader.serve('ranking', 'ranking', pageOf('after')), 'after');
+    });
+
+    test('rows read through the cache earlier in a request need no second reading of the counts', async () => {
+      const shared = sharedCounts();
+      let readings = 0;
+      const counted = { ...shared, read: () => ((readings += 1), shared.read()) };
+      const cache = new PageCache(60_000, 10, Date.now, counted);
+      const since = cache.stamp();
+      await cache.serve('account', 'account', pageOf('row'), since);
+      await cache.serve('ownRecord', 'me', pageOf('record'), since);
+      assert.equal(readings, 1);
+    });
+
+    test('while the counts cannot be read every request builds afresh, and nothing kept before is answered', async () => {
+      const shared = sharedCounts();
+      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
+      await reader.serve('places', 'places', pageOf('kept'));
+      shared.reachable = false;
+      writer.tablesWritten(['places']);
+      await writer.writesShared();
+      assert.equal(await reader.serve('places', 'places', pageOf('during 1')), 'during 1');
+      assert.equal(await reader.serve('places', 'places', pageOf('during 2')), 'during 2');
+      shared.reachable = true;
+      assert.equal(await reader.serve('places', 'places', pageOf('back')), 'back');
+      assert.equal(await reader.serve('places', 'places', pageOf('unused')), 'back');
+    });
   });
 
   test('every insert, update and delete through the query layer drops the pages of its table', async () => {

@@ -1,5 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { serverRoot } from '../src/config.js';
+import { adminQuery, dropRedisKeys } from './helpers.js';
 
 export interface Running {
   child: ChildProcess;
@@ -34,4 +39,51 @@ export async function launch(env: Record<string, string>): Promise<Running> {
       return exited;
     },
   };
+}
+
+export interface Deployment {
+  instances: Running[];
+  /** The PostgreSQL schema they share, dropped by `stop`. */
+  schema: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * `count` server processes on one PostgreSQL schema and one Redis prefix of their own, with
+ * one token secret, as a deployment behind a load balancer runs them.
+ */
+export async function launchInstances(
+  count: number,
+  { databaseUrl, redisUrl, env = {} }: { databaseUrl: string; redisUrl: string; env?: Record<string, string> },
+): Promise<Deployment> {
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const prefix = `test-${randomBytes(6).toString('hex')}:`;
+  const dataDirs = Array.from({ length: count }, () => mkdtempSync(path.join(tmpdir(), 'server-instance-')));
+  await adminQuery(databaseUrl, `CREATE SCHEMA ${schema}`);
+  const url = new URL(databaseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const shared = {
+    DATABASE_URL: url.toString(),
+    REDIS_URL: redisUrl,
+    REDIS_PREFIX: prefix,
+    TOKEN_SECRET: randomBytes(32).toString('hex'),
+    REQUEST_LOG_LEVEL: 'silent',
+    ...env,
+  };
+  const instances: Running[] = [];
+  const stop = async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await adminQuery(databaseUrl, `DROP SCHEMA ${schema} CASCADE`);
+    await dropRedisKeys(redisUrl, prefix);
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    // The first one creates and seeds the database; the others find it ready.
+    instances.push(await launch({ ...shared, DATA_DIR: dataDirs[0] }));
+    instances.push(...(await Promise.all(dataDirs.slice(1).map((dir) => launch({ ...shared, DATA_DIR: dir })))));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { instances, schema, stop };
 }

@@ -18,7 +18,8 @@ import {
  * What the cache keeps: the public lists, each signed-in user's own record, and the
  * account rows the bearer check reads.
  */
-export type PageKind = 'posts' | 'skins' | 'places' | 'events' | 'ranking' | 'follows' | 'ownRecord' | 'account';
+const allKinds = ['posts', 'skins', 'places', 'events', 'ranking', 'follows', 'ownRecord', 'account'] as const;
+export type PageKind = (typeof allKinds)[number];
 
 /** Which pages show the rows of each table: a write to the table clears them. */
 const pagesShowing: Record<string, PageKind[]> = {
@@ -45,11 +46,26 @@ export interface Cached<Body> {
   validUntil?: number;
 }
 
+/** How many writes each kind of page has seen, as every instance of the deployment counts them. */
+export type PageVersions = Partial<Record<PageKind, string>>;
+
+/** The write counts several instances share (Redis), so each drops the pages another's write changed. */
+export interface SharedVersions {
+  /** The counts as they stand now; rejects when they cannot be known. */
+  read(): Promise<PageVersions>;
+  /** Counts one more write of each kind; settles once every instance would read it. */
+  bump(kinds: PageKind[]): Promise<void>;
+}
+
 /**
  * Pages (and the rows behind them), kept for `ttlMs` at most and dropped by every write
  * to a table they show. A page read while a write to its tables ran is not kept, so no
- * reply is staler than a write this process has finished. Writes of other server
- * instances are not seen: they show after `ttlMs`.
+ * reply is staler than a write this process has finished.
+ *
+ * With `shared` write counts, each write is counted there before its reply leaves, and
+ * each request reads the counts before it answers from memory: a count that moved drops
+ * that kind here as a local write would, so no reply is staler than a write any instance
+ * has answered. While the counts cannot be read, pages are built afresh for each request.
  */
 export class PageCache {
   /** Per kind, so the own records of many users cannot push the public lists out. */
@@ -58,15 +74,27 @@ export class PageCache {
   private readonly building = new Map<string, { kind: PageKind; readSince: number; body: Promise<Cached<unknown>> }>();
   /** For each kind, the `stamp()` of its last clearing. */
   private readonly clearedAt = new Map<PageKind, number>();
-  private clearings = 0;
+  /** Ticks at each clearing and at each reading of the shared counts, so stamps order both. */
+  private moment = 0;
   private readonly writtenDuringRequests = new Set<PageKind>();
   private writeRequests = 0;
+  /** The shared counts as last read; undefined before the first reading and after a failed one. */
+  private knownVersions: PageVersions | undefined;
+  /** The `stamp()` at which the latest successful reading of the shared counts began. */
+  private syncedFrom = -1;
+  /** One reading of the shared counts for all requests arriving in the same turn of the event loop. */
+  private nextSync: Promise<boolean> | undefined;
+  /** Settles when every count raised so far has reached the shared store. */
+  private sharing: Promise<void> | undefined;
 
   constructor(
     readonly ttlMs: number,
     /** Of each kind. */
     readonly maxEntries = 500,
     private readonly now: () => number = Date.now,
+    private readonly shared?: SharedVersions,
+    /** Told when a raised count could not be shared; other instances then see the write after `ttlMs`. */
+    private readonly onShareFailed: (error: Error) => void = () => {},
   ) {}
 
   get size(): number {
@@ -77,17 +105,19 @@ export class PageCache {
 
   /** Marks a moment: a page built from rows read after it may be kept if nothing of its kind was cleared since. */
   stamp(): number {
-    return this.clearings;
+    return this.moment;
   }
 
   /**
    * The kept page under `key`, or the one `load` builds. `readSince` is when the oldest
-   * row `load` uses was read, if before this call.
+   * row `load` uses was read, if before this call; the shared counts read since then serve
+   * for this call too.
    */
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
+    if (this.ttlMs <= 0) return (await load()).body;
+    if (this.shared && this.syncedFrom < readSince && !(await this.sync())) return (await load()).body;
     const kept = this.entries.get(kind)?.get(key);
     if (kept && kept.expiresAt > this.now()) return kept.body as Body;
-    if (this.ttlMs <= 0) return (await load()).body;
     const pending = this.building.get(key);
     // A build begun before a write to its tables may miss it, so only one begun since the last write is shared.
     if (pending && pending.kind === kind && !this.clearedSince(kind, pending.readSince)) {
@@ -118,19 +148,71 @@ export class PageCache {
     return (this.clearedAt.get(kind) ?? -1) >= stamp;
   }
 
-  /** Drops the pages that show any of these tables. */
+  /**
+   * Reads the shared counts (once for every caller of this turn, so the reading begins after
+   * each of them arrived) and drops the kinds whose count moved. False when they cannot be read.
+   */
+  private sync(): Promise<boolean> {
+    this.nextSync ??= new Promise<boolean>((resolve) => {
+      setImmediate(() => {
+        this.nextSync = undefined;
+        const startedAt = this.moment++;
+        (this.shared as SharedVersions).read().then(
+          (versions) => {
+            const moved = new Set(allKinds.filter((kind) => versions[kind] !== this.knownVersions?.[kind]));
+            this.knownVersions = versions;
+            if (moved.size > 0) this.clear(moved);
+            this.syncedFrom = Math.max(this.syncedFrom, startedAt);
+            resolve(true);
+          },
+          () => {
+            // Whatever was written meanwhile is unknown: nothing kept so far may be answered again.
+            this.knownVersions = undefined;
+            this.clear(new Set(allKinds));
+            resolve(false);
+          },
+        );
+      });
+    });
+    return this.nextSync;
+  }
+
+  /** Drops the pages that show any of these tables, here and, once shared, on every instance. */
   tablesWritten(tables: Iterable<string>): void {
+    const kinds = this.writing(tables);
+    if (kinds.size > 0) this.share(kinds);
+  }
+
+  /** Drops here the pages that show any of these tables, as a write to them begins. */
+  private writing(tables: Iterable<string>): Set<PageKind> {
     const kinds = new Set<PageKind>();
     for (const table of tables) for (const kind of pagesShowing[table] ?? []) kinds.add(kind);
-    if (kinds.size === 0) return;
+    if (kinds.size === 0) return kinds;
     if (this.writeRequests > 0) for (const kind of kinds) this.writtenDuringRequests.add(kind);
     this.clear(kinds);
+    return kinds;
   }
 
   private clear(kinds: Set<PageKind>): void {
-    for (const kind of kinds) this.clearedAt.set(kind, this.clearings);
-    this.clearings += 1;
+    for (const kind of kinds) this.clearedAt.set(kind, this.moment);
+    this.moment += 1;
     for (const kind of kinds) this.entries.delete(kind);
+  }
+
+  /** Raises the shared count of each kind written here. */
+  private share(kinds: Set<PageKind>): void {
+    if (!this.shared) return;
+    const bump = this.shared.bump([...kinds]).catch((error: Error) => this.onShareFailed(error));
+    const all = this.sharing ? Promise.all([this.sharing, bump]).then(() => {}) : bump;
+    this.sharing = all;
+    void all.then(() => {
+      if (this.sharing === all) this.sharing = undefined;
+    });
+  }
+
+  /** Settles once every write made here so far is counted in the shared store; undefined when nothing is pending. */
+  writesShared(): Promise<void> | undefined {
+    return this.sharing;
   }
 
   /**
@@ -145,6 +227,7 @@ export class PageCache {
     this.writeRequests = Math.max(0, this.writeRequests - 1);
     if (this.writtenDuringRequests.size === 0) return;
     this.clear(this.writtenDuringRequests);
+    this.share(this.writtenDuringRequests);
     if (this.writeRequests === 0) this.writtenDuringRequests.clear();
   }
 
@@ -156,7 +239,8 @@ export class PageCache {
         const tables = writtenTables(node);
         if (tables.length > 0) {
           pending.set(queryId, tables);
-          this.tablesWritten(tables);
+          // Other instances are told once the statement has run, when its rows can be read.
+          this.writing(tables);
         }
         return node;
       },
@@ -183,7 +267,10 @@ function writtenTables(node: RootOperationNode): string[] {
   return [];
 }
 
-/** Counts the requests that may write, so the cache can drop their pages after each commits. */
+/**
+ * Counts the requests that may write, so the cache can drop their pages after each commits,
+ * and holds each reply until the writes made so far are shared.
+ */
 export function registerPageCache(app: FastifyInstance, pages: PageCache): void {
   const writes = new WeakSet<FastifyRequest>();
   // Callback hooks: they run on every request, and an async one costs a promise each time.
@@ -197,6 +284,13 @@ export function registerPageCache(app: FastifyInstance, pages: PageCache): void 
   const ended = (request: FastifyRequest) => {
     if (writes.delete(request)) pages.writeRequestEnded();
   };
+  // Before the reply leaves, every write made so far is counted where the other instances look.
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    ended(request);
+    const shared = pages.writesShared();
+    if (shared) void shared.then(() => done(null, payload));
+    else done(null, payload);
+  });
   app.addHook('onResponse', (request, _reply, done) => {
     ended(request);
     done();
