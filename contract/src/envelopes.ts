@@ -37,6 +37,11 @@ export const DoneWithMessage = Type.Object({ status: success, message: Type.Stri
 
 export const Answer = Type.Object({ status: success, answer: Type.String() });
 
+/** A reply of hers that was paid for: her answer and the payer's record after the charge. */
+export function ChargedAnswer<T extends TSchema>(record: T) {
+  return Type.Object({ status: success, answer: Type.String(), doc: Type.Optional(record) });
+}
+
 export const GeneratedImage = Type.Object({ status: success, s3_url: Type.String() });
 
 /** Every refusal and failure: `fail` for the sender's fault, `error` for the server's. */

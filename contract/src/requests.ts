@@ -1,5 +1,10 @@
 import Type, { type Static } from 'typebox';
+import { trophyCatalogue, type TrophyKey } from './catalogues.js';
 import { Id } from './fields.js';
+import { emailMaxLength, maxNameLength, passwordLength, registerNameLength } from './limits.js';
+import { giftCatalogue, type GiftName, type ProgressAction } from './progress.js';
+
+export { emailMaxLength, maxNameLength, passwordLength, registerNameLength } from './limits.js';
 
 // What each route accepts. Query values arrive as text and are kept as text.
 
@@ -71,8 +76,6 @@ export type NotificationClientBody = Static<typeof NotificationClientBody>;
 // Fields of the user record that its owner may write: signup and the profile patch.
 const maxFigure = 1e12;
 const figure = Type.Number({ minimum: 0, maximum: maxFigure });
-/** The longest name a profile holds. */
-export const maxNameLength = 75;
 const name = Type.String({ minLength: 1, maxLength: maxNameLength });
 
 export const userFieldSchemas = {
@@ -93,8 +96,18 @@ export const userFieldSchemas = {
 };
 export type UserFieldName = keyof typeof userFieldSchemas;
 
+/** What the owner may set freely: the names the settings screen edits. */
+export const profileFields = ['virtualName', 'girlfriendName'] as const;
+
+export const ProfileChange = Type.Object(
+  { virtualName: Type.Optional(name), girlfriendName: Type.Optional(name) },
+  { additionalProperties: false, minProperties: 1 },
+);
+export type ProfileChange = Static<typeof ProfileChange>;
+
 /**
- * A write to the owner's record; numbers are new absolute values. `skin` is the id of
+ * The older write of absolute figures, which the backend no longer takes: figures change
+ * through actions. Numbers are new absolute values. `skin` is the id of
  * the skin now worn, `trophy` the id of one trophy to add.
  */
 export const UserChange = Type.Object(
@@ -115,13 +128,13 @@ function allOrNull<T extends Record<string, Schema>>(fields: T) {
 const { virtualName: _signupName, girlfriendName: _herName, ...signupFigures } = userFieldSchemas;
 const idList = Type.Array(Id, { maxItems: 200 });
 
-export const Email = Type.String({ minLength: 3, maxLength: 254, format: 'email' });
-export const NewPassword = Type.String({ minLength: 8, maxLength: 50 });
+export const Email = Type.String({ minLength: 3, maxLength: emailMaxLength, format: 'email' });
+export const NewPassword = Type.String({ minLength: passwordLength.min, maxLength: passwordLength.max });
 
 /** A new account, with the figures the phone gathered before it. */
 export const SignupBody = Type.Object(
   {
-    virtualName: Type.String({ minLength: 2, maxLength: maxNameLength }),
+    virtualName: Type.String({ minLength: registerNameLength.min, maxLength: maxNameLength }),
     email: Email,
     password: NewPassword,
     ...allOrNull(signupFigures),
@@ -137,7 +150,7 @@ export const SignupBody = Type.Object(
 export type SignupBody = Static<typeof SignupBody>;
 
 export const LoginBody = Type.Object(
-  { email: Type.String({ maxLength: 254 }), password: Type.String({ maxLength: 200 }) },
+  { email: Type.String({ maxLength: emailMaxLength }), password: Type.String({ maxLength: 200 }) },
   { additionalProperties: false },
 );
 export type LoginBody = Static<typeof LoginBody>;
@@ -147,3 +160,32 @@ export const ChangePasswordBody = Type.Object(
   { additionalProperties: false },
 );
 export type ChangePasswordBody = Static<typeof ChangePasswordBody>;
+
+/** One of the given texts; typed as their union, which a mapped list of literals cannot carry. */
+const literals = <T extends string>(values: readonly T[]) =>
+  Type.Unsafe<T>(Type.Union(values.map((value) => Type.Literal(value))));
+const plain = <T extends string>(type: T) => Type.Object({ type: Type.Literal(type) }, { additionalProperties: false });
+const withFields = <K extends string, T extends Record<string, Schema>>(type: K, fields: T) =>
+  Type.Object({ type: Type.Literal(type), ...fields }, { additionalProperties: false });
+
+/** One progress action, as POST "/v1/users/me/actions" takes it. */
+export const ProgressActionBody = Type.Union([
+  plain('chatReply'),
+  plain('adReward'),
+  plain('dailyReward'),
+  plain('growthStep'),
+  plain('homeVisit'),
+  withFields('buySkin', { skinId: Id }),
+  withFields('chooseSkin', { skinId: Id }),
+  withFields('sendGift', {
+    gift: literals<GiftName>(giftCatalogue.map((gift) => gift.name)),
+    username: Type.String({ maxLength: 200 }),
+  }),
+  withFields('avatarGeneration', { photo: userFieldSchemas.photo }),
+  withFields('awardTrophy', { trophy: literals(Object.keys(trophyCatalogue) as TrophyKey[]) }),
+]);
+
+// The schema and the rules' own type must describe the same actions.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const actionsAgree: Same<Static<typeof ProgressActionBody>, ProgressAction> = true;
+void actionsAgree;

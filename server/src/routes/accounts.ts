@@ -68,7 +68,7 @@ export function accountRoutes(services: Services): RouteModule {
         request.log.info({ userId: id }, 'account created');
         await loginAttempts.succeeded(address, request);
         const doc = await ownUserRecord(db, id, services.originOf(request));
-        return reply.status(201).send(success({ token: tokens.issue(id, 0), doc }));
+        return reply.status(201).send(success({ token: tokens.issue(id, 0), doc, adjusted: [] }));
       },
     );
 
