@@ -35,6 +35,10 @@ for (const target of targets) {
       ['an expired token', () => bearer(new TokenService(server.config.tokenSecret, 60).issue(account.id, 0, Date.now() - 3_600_000))],
       ['the token of a deleted account', () => bearer(goneAccount.token)],
       ['an unsigned token', () => bearer(unsigned(account.id))],
+      ...[1, 2, 3].map((spareBits): [string, () => Record<string, string>] => [
+        `the token with its signature's spare bits set to ${spareBits}`,
+        () => bearer(respell(account.token, spareBits)),
+      ]),
     ];
 
     for (const [label, headers] of badHeaders) {
@@ -115,4 +119,12 @@ function unsigned(userId: string): string {
   const header = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
   const claims = Buffer.from(JSON.stringify({ sub: userId, iat: 1, exp: 4_000_000_000 })).toString('base64url');
   return `${header}.${claims}.AAAA`;
+}
+
+const base64url = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The same signature bytes, spelled with other values in the bits its last character leaves over. */
+function respell(token: string, spareBits: number): string {
+  const last = base64url.indexOf(token.at(-1) as string);
+  return token.slice(0, -1) + base64url[last ^ spareBits];
 }

@@ -67,6 +67,9 @@ export class TokenService {
     if (parts.length !== 3 || parts[0] !== header) return null;
     const expected = this.sign(`${parts[0]}.${parts[1]}`);
     const given = Buffer.from(parts[2], 'base64url');
+    // The decoder ignores the spare bits of the last character, so one signature has several
+    // spellings: only the one we write is a token.
+    if (given.toString('base64url') !== parts[2]) return null;
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     let claims: Partial<TokenClaims>;
     try {
