@@ -61,6 +61,22 @@ describe('the server process', () => {
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 
+  const badPreflights: [string, Record<string, string>][] = [
+    ['no origin', { 'access-control-request-method': 'GET' }],
+    ['no requested method', { origin: 'http://localhost:8081' }],
+    ['neither', {}],
+  ];
+  for (const [label, headers] of badPreflights) {
+    test(`refuses a preflight with ${label} in the JSON error shape`, async () => {
+      const response = await fetch(`${server.base}/v1/users/me`, { method: 'OPTIONS', headers });
+      assert.equal(response.status, 400);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+      const body = (await response.json()) as { status: string; message: string };
+      assert.equal(body.status, 'fail');
+      assert.match(body.message, /preflight/);
+    });
+  }
+
   test('SIGTERM closes the database cleanly; the log holds no password, token or authorization header', async () => {
     assert.equal(await server.stop(), 0);
     const logs = server.logs();
