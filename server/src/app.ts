@@ -38,11 +38,13 @@ import { registerFallback, webBuildExists } from './routes/web.js';
 import { ensureCurrentEvent, seedDatabase } from './seed/seed.js';
 import type { Services } from './services.js';
 
+const secretHeaders = ['authorization', 'cookie', 'set-cookie'];
+// Plugins log headers at their own depth (the form parser's options at trace level, two deep).
+const headerHolders = ['headers', '*.headers', '*.*.headers', '*.*.*.headers'];
+
 // Secrets never reach a log line, whatever object carries them.
 export const redactedPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'headers.authorization',
+  ...headerHolders.flatMap((holder) => secretHeaders.map((name) => `${holder}["${name}"]`)),
   'password',
   'currentPassword',
   'newPassword',
