@@ -71,6 +71,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1_048_576,
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: config.timeouts.headersMs,
+      // How often lapsed headers and requests are looked for; the default, 30 s, would double the wait.
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(config.timeouts.headersMs / 4)),
+    },
     trustProxy: config.trustProxy,
     // Fastify's own request lines carry the address with its query, which holds chat text.
     logController: new RequestLog(config.requestLogLevel),

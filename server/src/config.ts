@@ -43,6 +43,16 @@ export interface LlmSettings {
   timeoutMs: number;
 }
 
+/** How long a connection may take over each step before it is closed. */
+export interface Timeouts {
+  /** Until the request's headers have all arrived. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived. */
+  requestMs: number;
+  /** How long an idle connection is kept open for the next request. */
+  keepAliveMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -70,6 +80,7 @@ export interface Config {
    * once, through any instance when they share Redis.
    */
   pageCacheMs: number;
+  timeouts: Timeouts;
 }
 
 const minute = 60_000;
@@ -121,6 +132,29 @@ function readPageCacheMs(value: string | undefined): number {
     throw new Error(`PAGE_CACHE_MS must be a whole number of milliseconds between 0 and 60000, got "${value}"`);
   }
   return ms;
+}
+
+function readMs(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 1) throw new Error(`${name} must be a whole number of milliseconds above 0, got "${value}"`);
+  return ms;
+}
+
+/**
+ * A request whose headers or body stop coming is closed, so callers that never finish
+ * cannot hold every connection the process may open.
+ */
+export function readTimeouts(env: NodeJS.ProcessEnv): Timeouts {
+  const timeouts = {
+    headersMs: readMs('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
+    requestMs: readMs('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 25_000),
+    keepAliveMs: readMs('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 65_000),
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS, which counts the headers too');
+  }
+  return timeouts;
 }
 
 const minimumSecretLength = 32;
@@ -177,6 +211,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     redisPrefix: env.REDIS_PREFIX || 'girlfriend:',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     pageCacheMs: readPageCacheMs(env.PAGE_CACHE_MS),
+    timeouts: readTimeouts(env),
     mediaDir: path.join(serverRoot, 'media'),
   };
 }

@@ -62,6 +62,22 @@ describe('settings of a deployment', () => {
     }
   });
 
+  test('connection time-outs have defaults, and a value that is no time or headers outlasting the request stop the start', () => {
+    assert.deepEqual(load({}).timeouts, { headersMs: 10_000, requestMs: 25_000, keepAliveMs: 65_000 });
+    assert.deepEqual(load({ HEADERS_TIMEOUT_MS: '500', REQUEST_TIMEOUT_MS: '900', KEEP_ALIVE_TIMEOUT_MS: '700' }).timeouts, {
+      headersMs: 500,
+      requestMs: 900,
+      keepAliveMs: 700,
+    });
+    const refused: [Record<string, string>, RegExp][] = [
+      [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS must be a whole number/],
+      [{ HEADERS_TIMEOUT_MS: 'soon' }, /HEADERS_TIMEOUT_MS must be a whole number/],
+      [{ KEEP_ALIVE_TIMEOUT_MS: '2.5' }, /KEEP_ALIVE_TIMEOUT_MS must be a whole number/],
+      [{ HEADERS_TIMEOUT_MS: '30000', REQUEST_TIMEOUT_MS: '20000' }, /must not be longer than REQUEST_TIMEOUT_MS/],
+    ];
+    for (const [env, message] of refused) assert.throws(() => load(env), message);
+  });
+
   test('a request log level that is no level, or a Redis that cannot be reached, stops the start', async () => {
     const config = load({ TOKEN_SECRET: 'x'.repeat(32) });
     await assert.rejects(buildApp({ ...config, requestLogLevel: 'loud' }, { logger: false }), /REQUEST_LOG_LEVEL must be one of/);

@@ -54,7 +54,7 @@ export function peekDatabase(server: TestServer) {
 export async function startServer(
   target: Target,
   changes: Partial<Config> = {},
-  options: BuildOptions = {},
+  { beforeReady, ...options }: BuildOptions & { beforeReady?: (app: FastifyInstance) => void } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'server-test-'));
   const config: Config = {
@@ -72,6 +72,7 @@ export async function startServer(
   const pgSchema = target.databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
   if (pgSchema) await adminQuery(target.databaseUrl as string, `CREATE SCHEMA ${pgSchema}`);
   const app = await buildApp(config, { logger: false, pgSchema, ...options });
+  beforeReady?.(app);
   await app.ready();
   return {
     app,

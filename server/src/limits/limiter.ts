@@ -26,6 +26,16 @@ export function addressKey(ip: string): string {
   return `${groups.slice(0, 4).map((group) => group.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
+/**
+ * The caller's address as counted. Once the caller has hung up the socket has none, and the
+ * request is dropped as the sender's doing, since nobody is left to answer.
+ */
+export function callerAddress(request: FastifyRequest): string {
+  const ip = request.ip as string | undefined;
+  if (ip === undefined) throw new HttpError(400, 'The connection closed before the request was answered');
+  return addressKey(ip);
+}
+
 export function installIdOf(request: FastifyRequest): string | undefined {
   const value = request.headers[installIdHeader];
   return typeof value === 'string' && installIdPattern.test(value) ? value : undefined;
@@ -66,7 +76,7 @@ export class Limiter {
     if (session) return `account:${session.userId}`;
     const installId = installIdOf(request);
     if (installId) return `install:${this.digest(installId)}`;
-    return `address:${addressKey(request.ip)}`;
+    return `address:${callerAddress(request)}`;
   }
 
   /** Counts one hit and refuses the request past the budget. A counter that fails lets it through. */
@@ -88,7 +98,7 @@ export class Limiter {
   route(name: string, limit: RouteLimit): onRequestAsyncHookHandler {
     return async (request, reply) => {
       const person = this.personOf(request);
-      const address = `address:${addressKey(request.ip)}`;
+      const address = `address:${callerAddress(request)}`;
       if (person !== address) await this.within(reply, `${name}:${person}`, limit.person);
       await this.within(reply, `${name}:${address}`, limit.address);
     };

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimits } from '../config.js';
-import { addressKey, installIdOf, type Limiter } from './limiter.js';
+import { callerAddress, installIdOf, type Limiter } from './limiter.js';
 
 /**
  * Logins per account. Attempts are counted until one succeeds; past the budget the account
@@ -16,7 +16,7 @@ export class LoginAttempts {
 
   private sourceOf(request: FastifyRequest): string {
     const installId = installIdOf(request);
-    return installId ? `install:${installId}` : `address:${addressKey(request.ip)}`;
+    return installId ? `install:${installId}` : `address:${callerAddress(request)}`;
   }
 
   private knownKey(email: string, request: FastifyRequest): string {

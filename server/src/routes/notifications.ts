@@ -2,7 +2,7 @@ import { routeSchemas } from 'contract';
 import { newId, nowIso } from '../db/ids.js';
 import { HttpError } from '../http/errors.js';
 import { success } from '../http/replies.js';
-import { addressKey } from '../limits/limiter.js';
+import { callerAddress } from '../limits/limiter.js';
 import type { RouteModule, Services } from '../services.js';
 
 export function notificationRoutes(services: Services): RouteModule {
@@ -24,7 +24,7 @@ export function notificationRoutes(services: Services): RouteModule {
           .where('device_token', '=', deviceToken)
           .executeTakeFirst();
         if (Number(refreshed.numUpdatedRows) === 0) {
-          const source = limiter.digest(addressKey(request.ip));
+          const source = limiter.digest(callerAddress(request));
           const { held } = await db
             .selectFrom('notification_clients')
             .select((eb) => eb.fn.countAll<number>().as('held'))
