@@ -2,7 +2,9 @@ import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
+import { mockBackend, type Reply } from '../../test/backend';
 import { memoryStorage } from '../../test/memoryStorage';
+import { shownTabs } from '../../test/tabs';
 import { createTestQueryClient } from '../../test/renderWithProviders';
 import { createAppStore, persistor as appPersistor, setCredit } from '../core/store';
 import { createSavedRecordStorage } from '../core/store/savedRecord';
@@ -16,11 +18,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The app's layers over a store whose saved record arrives when the test says. */
-async function renderApp(savedRecord: Promise<string | null>) {
+/** The app's layers over a store whose saved record (and token) arrive when the test says. */
+async function renderApp(savedRecord: Promise<string | null>, token: string | null = null) {
   const plain = memoryStorage();
   plain.getItem = () => savedRecord;
-  const tokens = { read: async () => null, write: async () => undefined };
+  const tokens = { read: async () => token, write: async () => undefined };
   const { store, persistor } = createAppStore(createSavedRecordStorage(plain, tokens));
   await render(<AppLayers store={store} persistor={persistor} queryClient={createTestQueryClient()} />);
   return { store, persistor };
@@ -70,5 +72,25 @@ describe('the root', () => {
     await act(async () => store.dispatch(setCredit(21)));
     await waitFor(() => expect(screen.queryByText('No Connection!')).toBeNull());
     persistor.pause();
+  });
+
+  describe('a logged-in start', () => {
+    const loggedIn = JSON.stringify({ userData: JSON.stringify({ hasChoicesSelected: true, hasCreatedAccount: true }) });
+
+    it.each<[string, Reply, string[]]>([
+      ['the record arrives: the main tabs, never the account ones', { status: 200, data: { doc: { _id: 'u1', virtualName: 'sam' } } }, ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard']],
+      ['the record fails: the account tabs', { status: 401, data: { message: 'expired' } }, ['Login', 'Register']],
+    ])('waits on the loading view for the user record; %s', async (_case, reply, tabs) => {
+      jest.mocked(useFonts).mockReturnValue([true, null]);
+      let answer!: (reply: Reply) => void;
+      mockBackend((request) => (request.url.endsWith('/v1/users/me') ? new Promise<Reply>((done) => (answer = done)) : { status: 404 }));
+      const { persistor } = await renderApp(Promise.resolve(loggedIn), 'token-1');
+      expect(await screen.findByTestId('loading-view')).toBeTruthy();
+      expect(shownTabs()).toEqual([]);
+
+      await act(async () => answer(reply));
+      await waitFor(() => expect(shownTabs()).toEqual(tabs));
+      persistor.pause();
+    });
   });
 });

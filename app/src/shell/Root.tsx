@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,6 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AdsProvider } from '../core/ads/AdsProvider';
 import { connectQueryToDevice } from '../core/api/connectQueryToDevice';
 import { queryClient } from '../core/api/queryClient';
+import { useUserSettled } from '../core/api/useUser';
 import { configureNetworkWatch } from '../core/network';
 import { InitProvider } from '../core/services/InitProvider';
 import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
@@ -37,6 +39,19 @@ function DateModals() {
       <InDateModal wanted={inDateOpen} />
     </>
   );
+}
+
+/**
+ * A logged-in start waits for the user's record before the navigation reads
+ * the address: without the record the bar has the account tabs, which hold
+ * none of the screens an address names, and the address would be lost. Once
+ * open it stays open, so a later login keeps the screen it is on.
+ */
+function UserRecordGate({ children }: { children: ReactNode }) {
+  const settled = useUserSettled();
+  const [open, setOpen] = useState(settled);
+  if (settled && !open) setOpen(true);
+  return open ? children : <LoadingView />;
 }
 
 configureNetworkWatch();
@@ -66,12 +81,14 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
               <InitProvider>
                 <AdsProvider>
                   <PaperProvider theme={uiKitTheme}>
-                    <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
-                      <StatusBar style="light" />
-                      <AppTabs />
-                      <NoConnectionModal />
-                      <DateModals />
-                    </NavigationContainer>
+                    <UserRecordGate>
+                      <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
+                        <StatusBar style="light" />
+                        <AppTabs />
+                        <NoConnectionModal />
+                        <DateModals />
+                      </NavigationContainer>
+                    </UserRecordGate>
                   </PaperProvider>
                 </AdsProvider>
               </InitProvider>

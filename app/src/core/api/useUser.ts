@@ -35,11 +35,10 @@ function useReloadForNewToken(client: QueryClient, token: string | null): void {
   }, [client, token]);
 }
 
-/** The logged-in user's server record; every field is absent until it is there. */
-export function useUser(): ServerUserView {
+function useCurrentUserQuery() {
   const token = useAppSelector(selectToken);
   const client = useQueryClient();
-  const { data } = useQuery({
+  const query = useQuery({
     queryKey: currentUserKey(token),
     queryFn: () => fetchCurrentUser(token),
     enabled: Boolean(token),
@@ -49,5 +48,19 @@ export function useUser(): ServerUserView {
     refetchOnReconnect: true,
   });
   useReloadForNewToken(client, token);
-  return data ?? noUser;
+  return { token, query };
+}
+
+/** The logged-in user's server record; every field is absent until it is there. */
+export function useUser(): ServerUserView {
+  return useCurrentUserQuery().query.data ?? noUser;
+}
+
+/**
+ * Whether the record has had its chance: there is no token, or it arrived,
+ * failed once or waits for a network that is not there.
+ */
+export function useUserSettled(): boolean {
+  const { token, query } = useCurrentUserQuery();
+  return !token || query.status !== 'pending' || query.failureCount > 0 || query.fetchStatus === 'paused';
 }
