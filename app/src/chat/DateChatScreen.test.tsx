@@ -82,6 +82,13 @@ describe('the date chat', () => {
     expect(store.getState().modal.inDateModal).toBe(true);
   });
 
+  it('closes the video when the date is left', async () => {
+    const { store, unmount } = await openChat('DatingStack', DateChatScreen, { credit: 5, place: mars });
+    expect(store.getState().modal.inDateModal).toBe(true);
+    await unmount();
+    expect(store.getState().modal.inDateModal).toBe(false);
+  });
+
   it('in server mode asks with the server names', async () => {
     const record = {
       _id: 'u1',

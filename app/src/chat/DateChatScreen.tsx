@@ -28,6 +28,10 @@ export function DateChatScreen() {
   useEffect(() => {
     dispatch(showInDateModal(true));
   }, [dispatch, place.endpoint]);
+  // The video belongs to the date: leaving it any way (back, the browser's
+  // history) closes it. A page that is closed or reloaded runs no clean-up,
+  // so an open video is open again at the next start.
+  useEffect(() => () => void dispatch(showInDateModal(false)), [dispatch]);
 
   const params = useCallback(
     (text: string) =>
