@@ -43,6 +43,10 @@ const LeaderProfileScreen = lazyScreen(() => loadAccountScreens().then((screens)
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
+// Each leader's profile is a screen of its own, so opening another from a
+// profile's follow list adds a history entry instead of replacing the first.
+const leaderId = ({ params }: { params: { userId: string } }) => params.userId;
+
 const Love = createNativeStackNavigator<LoveStackParamList>();
 export function LoveStack() {
   return (
@@ -63,7 +67,7 @@ export function ProfileStack() {
       <Profile.Screen name="RegisterStack" component={RegisterScreen} />
       <Profile.Screen name="SettingsStack" component={SettingsScreen} />
       <Profile.Screen name="TrophyInfoStack" component={TrophyInfoScreen} />
-      <Profile.Screen name="LeaderProfileStack" component={LeaderProfileScreen} />
+      <Profile.Screen name="LeaderProfileStack" component={LeaderProfileScreen} getId={leaderId} />
       <Profile.Screen name="ChangePasswordStack" component={ChangePasswordScreen} />
       <Profile.Screen name="CameraPageStack" component={CameraPageScreen} />
       <Profile.Screen name="CrateAvatarStack" component={CreateAvatarScreen} />
@@ -98,7 +102,7 @@ export function LeaderboardStack() {
   return (
     <Leaderboard.Navigator screenOptions={noHeader}>
       <Leaderboard.Screen name="LeaderboardStack" component={LeaderboardScreen} />
-      <Leaderboard.Screen name="LeaderProfileStack" component={LeaderProfileScreen} />
+      <Leaderboard.Screen name="LeaderProfileStack" component={LeaderProfileScreen} getId={leaderId} />
       <Leaderboard.Screen name="TrophyInfoStackLeaderboard" component={TrophyInfoScreen} />
     </Leaderboard.Navigator>
   );
