@@ -73,4 +73,8 @@ describe('web addresses', () => {
     const path = toPath(stackState('Profile', 'ProfileStack', 'CrateAvatarStack', { takenPhoto: 'data:image/jpeg;base64,AAAA' }));
     expect(path).toBe('/profile/avatar');
   });
+
+  it('the avatar address, its photo gone, opens the camera page over the profile', () => {
+    expect(toState('/profile/avatar')?.routes[0].state?.routes.map((route) => route.name)).toEqual(['ProfileStack', 'CameraPageStack']);
+  });
 });

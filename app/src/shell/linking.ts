@@ -24,6 +24,20 @@ const jsonParams = <Key extends string>(...keys: Key[]) => ({
 // A photo is too large for an address, and a reload could not show it again anyway.
 const paramsLeftOut = ['takenPhoto'];
 
+type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The avatar page opened from its address has lost its photo: the camera page takes a new one. */
+function photoPageAsCamera(state: ParsedState): ParsedState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as { takenPhoto?: unknown } | undefined;
+      if (route.name === 'CrateAvatarStack' && !params?.takenPhoto) return { ...route, name: 'CameraPageStack', params: undefined };
+      return route.state ? { ...route, state: photoPageAsCamera(route.state as ParsedState) } : route;
+    }),
+  };
+}
+
 const home = '/';
 
 /**
@@ -87,7 +101,11 @@ export const appLinking: LinkingOptions<TabParamList> = {
     },
   },
   // An address that names no screen opens the home screen.
-  getStateFromPath: (path, options) => (path === home ? homeState() : (getStateFromPath(path, options) ?? homeState())),
+  getStateFromPath: (path, options) => {
+    if (path === home) return homeState();
+    const state = getStateFromPath(path, options);
+    return state ? photoPageAsCamera(state) : homeState();
+  },
   getPathFromState: (state, options) => {
     const address = new URL(getPathFromState(state, options), 'http://app.invalid');
     for (const param of paramsLeftOut) address.searchParams.delete(param);
