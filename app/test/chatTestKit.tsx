@@ -39,6 +39,8 @@ export interface ChatSetup {
   reply?: (request: SeenRequest) => Reply | Promise<Reply>;
   /** The route's parameters. */
   params?: object;
+  /** False for a stack without the home screen, as the Meet and Roleplay stacks are. */
+  home?: boolean;
 }
 
 /** A chat screen in a stack beside a home screen, over a real store and a mocked backend. */
@@ -65,7 +67,7 @@ export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatSta
   const view = await renderWithProviders(
     <AdsProvider>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PepperStack" component={Home} />
+        {setup.home !== false && <Stack.Screen name="PepperStack" component={Home} />}
         <Stack.Screen name={route} component={Screen} initialParams={setup.params} />
       </Stack.Navigator>
     </AdsProvider>,

@@ -51,6 +51,8 @@ describe('the girlfriend chat', () => {
     expect(conversationRequests(requests)).toHaveLength(3);
     expect(patches(requests)).toHaveLength(0);
 
+    // A sent message leaves the composer.
+    expect(screen.getByTestId('Type a message...').props.value).toBe('');
     // The working figure is 0 now: the next send opens the overlay.
     await sendText('four');
     expect(screen.getByText('No Energy Left')).toBeTruthy();
@@ -65,6 +67,8 @@ describe('the girlfriend chat', () => {
     await sendText('hello');
     expect(screen.getByText('No Energy Left')).toBeTruthy();
     expect(screen.getByText('Get more energy')).toBeTruthy();
+    // Kept, to be sent once there is energy again.
+    expect(screen.getByTestId('Type a message...').props.value).toBe('hello');
     expect(store.getState().userData.chatMessages).toHaveLength(0);
     expect(conversationRequests(requests)).toHaveLength(0);
   });

@@ -40,8 +40,8 @@ export function ChatScreen() {
 
   return (
     <ImageBackground source={{ uri: cdnUrl(skin.image) }} style={styles.screen} resizeMode="cover">
-      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
-      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+      <ChatView messages={messages} onSend={chat.send} canSend={chat.canSend} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} onTopUp={chat.toppedUp} />
     </ImageBackground>
   );
 }

@@ -9,7 +9,7 @@ import { ChatView, composerMaxHeight, toolbarDrawsTheSame } from './ChatView';
 
 describe('ChatView', () => {
   it('caps the composer so a long text never pushes the conversation off a small window', async () => {
-    await renderWithProviders(<ChatView messages={[]} onSend={() => undefined} typing={false} />);
+    await renderWithProviders(<ChatView messages={[]} onSend={() => undefined} canSend={() => true} typing={false} />);
     await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 360, height: 568 } } });
 
     const composer = screen.getByTestId('Type a message...');
@@ -24,7 +24,7 @@ describe('ChatView', () => {
     ['an e-mail address', 'write to me@here.com', null],
     ['a web address', 'look at https://example.com/page now', 'https://example.com/page'],
   ])('draws %s as a link only when it is a web address', async (_name, text, link) => {
-    await renderWithProviders(<ChatView messages={[chatMessage(text, girlfriendId)]} onSend={() => undefined} typing={false} />);
+    await renderWithProviders(<ChatView messages={[chatMessage(text, girlfriendId)]} onSend={() => undefined} canSend={() => true} typing={false} />);
     await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 360, height: 568 } } });
 
     // A text without links is drawn whole; a link is a pressable piece of it.

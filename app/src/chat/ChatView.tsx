@@ -24,6 +24,8 @@ interface ChatViewProps {
   /** Newest first. */
   messages: readonly ChatMessage[];
   onSend: (messages: SentMessage[]) => void;
+  /** Whether a message can be paid for now; one that cannot stays in the composer. */
+  canSend: () => boolean;
   typing: boolean;
 }
 
@@ -89,11 +91,20 @@ export function toolbarDrawsTheSame(before: InputToolbarProps<IMessage>, after: 
   });
 }
 
-const ChatToolbar = memo(InputToolbar<IMessage>, toolbarDrawsTheSame);
+type ChatToolbarProps = InputToolbarProps<IMessage> & Pick<SendProps<IMessage>, 'onSend'> & { canSend: () => boolean };
 
-function renderChatToolbar(props: InputToolbarProps<IMessage>) {
-  return <ChatToolbar {...props} />;
+/** The toolbar empties the composer only for a message that is sent. */
+function GatedToolbar({ canSend, onSend, ...props }: ChatToolbarProps) {
+  const gatedSend = useCallback<NonNullable<ChatToolbarProps['onSend']>>(
+    (messages, shouldReset) => onSend?.(messages, shouldReset && canSend()),
+    [canSend, onSend],
+  );
+  // The toolbar hands its props on to the composer and the send button, the send callback among them.
+  const toolbarProps = { ...props, onSend: gatedSend } as InputToolbarProps<IMessage>;
+  return <InputToolbar<IMessage> {...toolbarProps} />;
 }
+
+const ChatToolbar = memo(GatedToolbar, toolbarDrawsTheSame);
 
 // The id the view gives each sent message (the date and feed chats keep it), from a
 // function that stays the same, so that the toolbar's send callback does too.
@@ -101,7 +112,7 @@ let sentCount = 0;
 const sentMessageId = () => `${Date.now().toString(36)}-${(sentCount += 1)}`;
 
 /** The conversation, newest at the bottom; the user's own messages on the right. */
-export function ChatView({ messages, onSend, typing }: ChatViewProps) {
+export function ChatView({ messages, onSend, canSend, typing }: ChatViewProps) {
   // The user's own message is drawn in the task after the tap's: the request for her
   // reply is out by then, and her reply, when it comes, is not held back behind the
   // list's drawing. Her reply (and every other change) is drawn at once.
@@ -114,7 +125,7 @@ export function ChatView({ messages, onSend, typing }: ChatViewProps) {
     return () => clearTimeout(timer);
   }, [messages, ownMessageFirst, typing]);
   const shown = ownMessageFirst ? held : { messages, typing };
-  return <Conversation messages={shown.messages} onSend={onSend} typing={shown.typing} />;
+  return <Conversation messages={shown.messages} onSend={onSend} canSend={canSend} typing={shown.typing} />;
 }
 
 // How every row is drawn: as the chat view's own rows with these props would be, with the
@@ -128,8 +139,9 @@ const rowLook: RowLook = {
 };
 
 // Drawn again only when the list, the typing notice or the send callback changed.
-const Conversation = memo(function Conversation({ messages, onSend, typing }: ChatViewProps) {
+const Conversation = memo(function Conversation({ messages, onSend, canSend, typing }: ChatViewProps) {
   const renderTypingIndicator = useCallback(() => (typing ? <TypingNotice /> : null), [typing]);
+  const renderInputToolbar = useCallback((props: InputToolbarProps<IMessage>) => <ChatToolbar {...props} canSend={canSend} />, [canSend]);
   const listProps = useMemo(() => ({ renderItem: chatRowRenderer(messages as IMessage[], rowLook) }), [messages]);
   return (
     <GiftedChat
@@ -141,7 +153,7 @@ const Conversation = memo(function Conversation({ messages, onSend, typing }: Ch
       listProps={listProps}
       renderSend={ChatSend}
       renderComposer={ChatComposer}
-      renderInputToolbar={renderChatToolbar}
+      renderInputToolbar={renderInputToolbar}
       messageIdGenerator={sentMessageId}
       renderTypingIndicator={renderTypingIndicator}
       colorScheme="dark"

@@ -8,7 +8,7 @@ jest.mock('./composerKeys', () => jest.requireActual('./composerKeys.web'));
 
 async function renderChat() {
   const onSend = jest.fn();
-  await renderWithProviders(<ChatView messages={[]} onSend={onSend} typing={false} />);
+  await renderWithProviders(<ChatView messages={[]} onSend={onSend} canSend={() => true} typing={false} />);
   await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 360, height: 568 } } });
   const composer = screen.getByTestId('Type a message...');
   await fireEvent.changeText(composer, '  hello there ');

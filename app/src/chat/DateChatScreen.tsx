@@ -63,8 +63,8 @@ export function DateChatScreen() {
 
   return (
     <ImageBackground source={{ uri: place.image }} style={styles.screen} resizeMode="cover">
-      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
-      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+      <ChatView messages={messages} onSend={chat.send} canSend={chat.canSend} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} onTopUp={chat.toppedUp} />
     </ImageBackground>
   );
 }

@@ -44,8 +44,8 @@ export function FeedChatScreen() {
       resizeMode="cover"
       testID="feed-chat-background"
     >
-      <ChatView messages={messages} onSend={chat.send} typing={chat.typing} />
-      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} />
+      <ChatView messages={messages} onSend={chat.send} canSend={chat.canSend} typing={chat.typing} />
+      <NoEnergyOverlay visible={chat.overlayVisible} setVisible={chat.setOverlayVisible} goTo={goTo} onTopUp={chat.toppedUp} />
     </ImageBackground>
   );
 }

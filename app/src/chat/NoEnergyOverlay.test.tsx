@@ -6,7 +6,8 @@ import { adsService, type RewardedAdSlot } from '../core/ads/adsService';
 import { simulatedAdTimes } from '../core/ads/simulatedAds';
 import { persistor } from '../core/store';
 import { ChatScreen } from './ChatScreen';
-import { openChat, patches, sendText } from '../../test/chatTestKit';
+import { conversationRequests, openChat, patches, sendText } from '../../test/chatTestKit';
+import { FeedChatScreen } from './FeedChatScreen';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
 
 afterAll(() => persistor.pause());
@@ -68,6 +69,19 @@ describe('the rewarded top-up', () => {
     await waitFor(() => expect(patches(requests)).toEqual([{ credit: 10 }]));
   });
 
+  it('from a stack without the home screen, lets the chat spend the reward at once', async () => {
+    const chat = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, home: false });
+    await sendText('hello');
+    await pressFreeWhenReady();
+    await watchFor(simulatedAdTimes.watchSeconds);
+    await fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(chat.store.getState().userData.credit).toBe(10);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.queryByText('No Energy Left')).toBeNull();
+    await waitFor(() => expect(conversationRequests(chat.requests)).toHaveLength(1));
+  });
+
   it('closes when tapped outside the card, which a screen reader offers as the button "Close"', async () => {
     await openOverlay({ credit: 0 });
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -102,6 +116,7 @@ describe('the overlay on its own', () => {
         visible
         setVisible={(visible) => log.push(`visible ${visible}`)}
         goTo={(name) => Boolean(log.push(name))}
+        onTopUp={() => log.push('topped up')}
       />
     );
     const view = await renderWithProviders(overlay(), { navigation: false });

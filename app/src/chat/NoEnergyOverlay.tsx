@@ -10,11 +10,13 @@ interface NoEnergyOverlayProps {
   setVisible: (visible: boolean) => void;
   /** The chat screen's own route naming; the overlay only leads home. */
   goTo: (name: 'PepperStack') => boolean;
+  /** Told when a watched ad added its credit, so the chat can spend it at once. */
+  onTopUp: () => void;
 }
 
 /** Shown when a message cannot be paid for; "Free" plays a rewarded ad. */
-export function NoEnergyOverlay({ visible, setVisible, goTo }: NoEnergyOverlayProps) {
-  const { isLoaded, show } = useRewardedTopUp();
+export function NoEnergyOverlay({ visible, setVisible, goTo, onTopUp }: NoEnergyOverlayProps) {
+  const { isLoaded, show } = useRewardedTopUp(onTopUp);
   if (!visible) return null;
 
   const watchAd = () => {

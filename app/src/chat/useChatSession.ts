@@ -79,5 +79,5 @@ export function useChatSession({
     [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path],
   );
 
-  return { send, typing: pending > 0, overlayVisible, setOverlayVisible };
+  return { send, canSend: credit.canSend, toppedUp: credit.toppedUp, typing: pending > 0, overlayVisible, setOverlayVisible };
 }

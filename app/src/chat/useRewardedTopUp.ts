@@ -13,8 +13,12 @@ export const rewardedAdKeywords = ['Health & Wellness', 'Technology', 'Personal 
  * is granted by the ads layer, so it still arrives when the chat was left while
  * the ad played.
  */
-export function useRewardedTopUp() {
+export function useRewardedTopUp(onTopUp: () => void) {
   const connectivity = useConnectivity();
+  const latestOnTopUp = useRef(onTopUp);
+  useEffect(() => {
+    latestOnTopUp.current = onTopUp;
+  });
   const grantEnergyReward = useEnergyReward();
   const [slot] = useState(() => adsService.createRewardedAd(rewardedAdKeywords));
   const [isLoaded, setIsLoaded] = useState(false);
@@ -50,7 +54,7 @@ export function useRewardedTopUp() {
     slot
       .show()
       .then(({ earned }) => {
-        if (earned) grantEnergyReward();
+        if (earned && grantEnergyReward()) latestOnTopUp.current();
       })
       .catch((error: unknown) => debugLog('Rewarded ad failed to show', String(error)))
       // Closed or failed to show, the ad is spent: the next tap needs a new one.

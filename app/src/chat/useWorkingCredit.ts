@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useProgress } from '../core/api/useProgress';
-import { chatEnergyUsage } from '../core/constants';
+import { chatEnergyUsage, energyReward } from '../core/constants';
 
 /**
  * The chat's own credit figure: taken once when the screen opens and then
@@ -44,5 +44,10 @@ export function useWorkingCredit() {
     charge(working.current);
   }, [charge]);
 
-  return useMemo(() => ({ canSend, replied }), [canSend, replied]);
+  // A rewarded ad watched from this chat's overlay added its credit: the figure takes it too.
+  const toppedUp = useCallback(() => {
+    if (working.current !== undefined) working.current += energyReward;
+  }, []);
+
+  return useMemo(() => ({ canSend, replied, toppedUp }), [canSend, replied, toppedUp]);
 }

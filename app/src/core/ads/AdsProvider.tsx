@@ -101,13 +101,16 @@ function useReviewPrompt() {
 }
 
 interface AdsContextValue {
-  /** Adds the rewarded top-up; safe to call after the screen that showed the ad is gone. */
-  grantEnergyReward: () => void;
+  /**
+   * Adds the rewarded top-up and tells whether it was added; safe to call
+   * after the screen that showed the ad is gone.
+   */
+  grantEnergyReward: () => boolean;
 }
 
-const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => undefined });
+const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => false });
 
-export function useEnergyReward(): () => void {
+export function useEnergyReward(): () => boolean {
   return useContext(AdsContext).grantEnergyReward;
 }
 
@@ -120,8 +123,9 @@ function useGrantEnergyReward() {
   return useCallback(() => {
     const { serverMode, user, change } = latest.current;
     // In server mode the new credit is computed from the record, so it must be there.
-    if (serverMode && user.credit === undefined) return;
+    if (serverMode && user.credit === undefined) return false;
     change({ credit: energyReward });
+    return true;
   }, []);
 }
 
