@@ -20,7 +20,7 @@ for (const target of targets) {
           rateLimits: {
             ...defaultRateLimits,
             conversation: tight(3, 8),
-            profileWrites: tight(3),
+            profileWrites: tight(3, 8),
             login: tight(1_000),
             loginAttemptsPerAccount: { max: 5, timeWindowMs: accountWindowMs },
             devicesPerAddress: 3,
@@ -94,6 +94,31 @@ for (const target of targets) {
         });
         assert.equal(forged.statusCode, 401);
       });
+
+      const spendings: [string, (remoteAddress: string, token?: string) => Promise<number>][] = [
+        ['chats', async (remoteAddress, token) =>
+          (await server.app.inject({ url: '/v1/conversation/chat?input=hi', remoteAddress, headers: token ? bearer(token) : {} })).statusCode],
+        ['profile writes', async (remoteAddress, token) =>
+          (await server.app.inject({
+            method: 'PATCH',
+            url: '/v1/users/updateMe',
+            payload: { credit: 1 },
+            remoteAddress,
+            headers: token ? bearer(token) : {},
+          })).statusCode],
+      ];
+      for (const [label, send] of spendings) {
+        test(`anonymous ${label} from an address leave the budget of the signed-in people behind it`, async () => {
+          const address = `203.0.113.${label.length}`;
+          const anonymous = [];
+          for (let n = 0; n < 9; n += 1) anonymous.push(await send(address));
+          assert.equal(anonymous.at(-1), 429, 'the address budget of anonymous requests is spent');
+          const account = await signUp(server.app);
+          const signedIn = [];
+          for (let n = 0; n < 3; n += 1) signedIn.push(await send(address, account.token));
+          assert.deepEqual(signedIn, [200, 200, 200]);
+        });
+      }
 
       test('a device token registered twice is stored once and refreshed; an address holds a bounded number', async () => {
         const register = (deviceToken: string, remoteAddress: string) =>

@@ -94,13 +94,16 @@ export class Limiter {
   /**
    * The hook of a limited route: the person's budget, then the address's. A request that
    * names nobody has only the address's, sized for the many people one address may hold.
+   * Signed-in people share an address budget of their own, so requests that name no
+   * account, however many, cannot use it up.
    */
   route(name: string, limit: RouteLimit): onRequestAsyncHookHandler {
     return async (request, reply) => {
       const person = this.personOf(request);
-      const address = `address:${callerAddress(request)}`;
-      if (person !== address) await this.within(reply, `${name}:${person}`, limit.person);
-      await this.within(reply, `${name}:${address}`, limit.address);
+      const address = callerAddress(request);
+      const addressBudget = person.startsWith('account:') ? `accounts-at:${address}` : `address:${address}`;
+      if (person !== `address:${address}`) await this.within(reply, `${name}:${person}`, limit.person);
+      await this.within(reply, `${name}:${addressBudget}`, limit.address);
     };
   }
 }
