@@ -58,7 +58,15 @@ const SignupReply = Type.Object({
 
 /** What each route accepts and answers, keyed by the names of `endpoints`. */
 export const routeSchemas = {
-  health: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } },
+  health: {
+    response: {
+      200: Type.Object({
+        status: Type.Literal('ok'),
+        /** With Redis configured: whether it answers; while it does not, limits are counted per instance. */
+        redis: Type.Optional(Type.Union([Type.Literal('up'), Type.Literal('down')])),
+      }),
+    },
+  },
   signup: { body: SignupBody, response: { 201: SignupReply, ...failures } },
   login: { body: LoginBody, response: { 200: Session(OwnUser), ...failures } },
   changePassword: { body: ChangePasswordBody, response: { 200: DoneWithMessage, ...failures } },

@@ -108,7 +108,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   let pages: PageCache;
   try {
     counters = config.redisUrl
-      ? await RedisCounters.connect(config.redisUrl, config.redisPrefix)
+      ? await RedisCounters.connect(config.redisUrl, config.redisPrefix, {
+          down: (reason) =>
+            app.log.warn({ err: reason }, 'Redis cannot be reached: this instance counts the rate limits alone until it is back'),
+          back: () => app.log.info('Redis is reachable again: rate limits are shared again'),
+        })
       : new MemoryCounters();
     pages = await openPageCache(config, app);
   } catch (error) {
@@ -119,7 +123,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.log.info(config.redisUrl ? 'rate-limit counters in Redis' : 'rate-limit counters in memory');
 
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
-  const limiter = new Limiter(counters, tokens, app.log, `${config.tokenSecret}:rate-limit-keys`);
+  const limiter = new Limiter(counters, tokens, `${config.tokenSecret}:rate-limit-keys`);
   // Every write made through this handle drops the cached pages that show its table.
   const db = database.db.withPlugin(pages.watchWrites());
   const replyEngine = createReplyEngine(config.llm, app.log);
@@ -169,7 +173,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     index: ['index.html'],
   });
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes(services));
   await app.register(accountRoutes(services));
   await app.register(userRoutes(services));
   await app.register(conversationRoutes(services));

@@ -7,6 +7,8 @@ export interface Counters {
   has(key: string): Promise<boolean>;
   forget(key: string): Promise<void>;
   close(): Promise<void>;
+  /** Whether the counts are shared with the other instances right now; undefined when they never are. */
+  readonly shared: boolean | undefined;
 }
 
 interface Entry {
@@ -17,6 +19,7 @@ interface Entry {
 const sweepEveryMs = 60_000;
 
 export class MemoryCounters implements Counters {
+  readonly shared = undefined;
   private readonly entries = new Map<string, Entry>();
   private readonly sweeper = setInterval(() => this.sweep(), sweepEveryMs).unref();
 

@@ -1,7 +1,7 @@
 import { InstallIdHeaders } from 'contract';
 import { createHmac } from 'node:crypto';
 import { isIPv6 } from 'node:net';
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { TokenService } from '../auth/tokens.js';
 import { bearerToken } from '../auth/guard.js';
 import type { RateLimit, RouteLimit } from '../config.js';
@@ -56,7 +56,6 @@ export class Limiter {
   constructor(
     readonly counters: Counters,
     private readonly tokens: TokenService,
-    private readonly log: FastifyBaseLogger,
     /** Shared by every instance, like the token secret it is drawn from. */
     private readonly keySecret: string,
   ) {}
@@ -79,15 +78,9 @@ export class Limiter {
     return `address:${callerAddress(request)}`;
   }
 
-  /** Counts one hit and refuses the request past the budget. A counter that fails lets it through. */
+  /** Counts one hit and refuses the request past the budget. */
   async within(reply: FastifyReply, key: string, rule: RateLimit): Promise<void> {
-    let result: { count: number; resetInMs: number };
-    try {
-      result = await this.counters.hit(key, rule.timeWindowMs);
-    } catch (error) {
-      this.log.warn({ err: (error as Error).message }, 'rate-limit counter unavailable, request let through');
-      return;
-    }
+    const result = await this.counters.hit(key, rule.timeWindowMs);
     if (result.count > rule.max) throw tooManyRequests(reply, result.resetInMs);
   }
 

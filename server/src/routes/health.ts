@@ -1,6 +1,12 @@
 import { routeSchemas } from 'contract';
-import type { RouteModule } from '../services.js';
+import type { RouteModule, Services } from '../services.js';
 
-export const healthRoutes: RouteModule = async function register(app) {
-  app.get('/v1/health', { schema: routeSchemas.health }, async () => ({ status: 'ok' }) as const);
-};
+export function healthRoutes({ limiter }: Services): RouteModule {
+  return async function register(app) {
+    // Still "ok" while Redis is away, as the instance serves on with limits of its own.
+    app.get('/v1/health', { schema: routeSchemas.health }, async () => {
+      const shared = limiter.counters.shared;
+      return { status: 'ok' as const, ...(shared === undefined ? {} : { redis: shared ? ('up' as const) : ('down' as const) }) };
+    });
+  };
+}
