@@ -30,6 +30,11 @@ export interface RateLimits {
   deviceRegistration: RouteLimit;
   /** Logins per account without a success, counted apart for each place the owner logged in from before. */
   loginAttemptsPerAccount: RateLimit;
+  /**
+   * Past the account's budget, how many addresses that have not tried it in the window may
+   * still try once each, so the owner on a new phone or network is let in.
+   */
+  freshAddressesPerAccount: number;
   /** How long a successful login keeps its install id or address known to the account. */
   knownSourceMs: number;
   /** Push tokens stored for one address; more are refused. */
@@ -99,6 +104,7 @@ export const defaultRateLimits: RateLimits = {
   profileWrites: { person: { max: 300, timeWindowMs: minute }, address: perAddress(6_000, minute) },
   deviceRegistration: { person: { max: 20, timeWindowMs: hour }, address: perAddress(600, hour) },
   loginAttemptsPerAccount: { max: 10, timeWindowMs: 15 * minute },
+  freshAddressesPerAccount: 20,
   knownSourceMs: 60 * 24 * hour,
   devicesPerAddress: 500,
 };

@@ -23,6 +23,7 @@ for (const target of targets) {
             profileWrites: tight(3, 8),
             login: tight(1_000),
             loginAttemptsPerAccount: { max: 5, timeWindowMs: accountWindowMs },
+            freshAddressesPerAccount: 4,
             devicesPerAddress: 3,
           },
         });
@@ -32,21 +33,21 @@ for (const target of targets) {
       const login = (email: string, password: string, remoteAddress: string) =>
         server.app.inject({ method: 'POST', url: '/v1/users/login', payload: { email, password }, remoteAddress });
 
-      test('guesses at one account from many addresses stop at its budget; the owner still logs in', async () => {
+      test('guesses at one account from many addresses stop at its budget and a few fresh ones; the owner still logs in', async () => {
         const owner = await signUp(server.app);
         const guesses = await Promise.all(
           Array.from({ length: 300 }, (_, n) => login(owner.email, `guess-${n}`, `198.51.${Math.floor(n / 250)}.${n % 250}`)),
         );
         const statuses = guesses.map((response) => response.statusCode);
-        assert.equal(statuses.filter((status) => status === 401).length, 5);
-        assert.equal(statuses.filter((status) => status === 429).length, 295);
+        assert.equal(statuses.filter((status) => status === 401).length, 5 + 4);
+        assert.equal(statuses.filter((status) => status === 429).length, 300 - 5 - 4);
         const refused = guesses.find((response) => response.statusCode === 429);
         assert.match(refused?.json().message, /Too many requests: please wait \d+ seconds? and try again/);
         assert.ok(Number(refused?.headers['retry-after']) >= 1);
 
         // From where he signed up his attempts count apart, so he is let in at once.
         assert.equal((await login(owner.email, owner.password, '127.0.0.1')).statusCode, 200);
-        // From a new address he waits for the end of the window, which refused guesses do not extend.
+        // From a new address, with the fresh addresses used up, he waits for the end of the window, which refused guesses do not extend.
         assert.equal((await login(owner.email, owner.password, '192.0.2.99')).statusCode, 429);
         await new Promise((resolve) => setTimeout(resolve, accountWindowMs + 100));
         assert.equal((await login(owner.email, owner.password, '192.0.2.99')).statusCode, 200);
@@ -145,4 +146,63 @@ for (const target of targets) {
       });
     });
   }
+}
+
+for (const store of counterStores) {
+  describe(`logins of an account under guessing, counted in ${store.name}`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(targets[0], {
+        redisUrl: store.redisUrl,
+        rateLimits: { ...defaultRateLimits, loginAttemptsPerAccount: { max: 5, timeWindowMs: 60_000 }, freshAddressesPerAccount: 3 },
+      });
+    });
+    after(() => server.close());
+
+    const attacker = '198.18.0.1';
+    type Step = [who: string, password: 'right' | 'wrong', status: number];
+    const stories: [string, Step[]][] = [
+      [
+        "the owner's login from a new place leaves the guesses counted",
+        [
+          [attacker, 'wrong', 401],
+          [attacker, 'wrong', 401],
+          [attacker, 'wrong', 401],
+          ['192.0.2.50', 'right', 200],
+          [attacker, 'wrong', 401],
+          [attacker, 'wrong', 429],
+        ],
+      ],
+      [
+        'past the budget each new place of the owner gets one try, and the guesser none',
+        [
+          ...Array.from({ length: 5 }, (): Step => [attacker, 'wrong', 401]),
+          [attacker, 'wrong', 429],
+          ['192.0.2.60', 'right', 200],
+          ['192.0.2.61', 'wrong', 401],
+          ['192.0.2.61', 'right', 429],
+          ['192.0.2.62', 'right', 200],
+          [attacker, 'right', 429],
+          // The fresh places of a window are bounded too.
+          ['192.0.2.63', 'right', 429],
+          // Where he logged in before, his own bucket lets him in at once.
+          ['192.0.2.60', 'right', 200],
+        ],
+      ],
+    ];
+    for (const [label, steps] of stories) {
+      test(label, async () => {
+        const owner = await signUp(server.app);
+        for (const [step, [remoteAddress, password, status]] of steps.entries()) {
+          const response = await server.app.inject({
+            method: 'POST',
+            url: '/v1/users/login',
+            payload: { email: owner.email, password: password === 'right' ? owner.password : 'a wrong guess' },
+            remoteAddress,
+          });
+          assert.equal(response.statusCode, status, `step ${step + 1}: ${password} password from ${remoteAddress}`);
+        }
+      });
+    }
+  });
 }

@@ -1,17 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimits } from '../config.js';
-import { callerAddress, installIdOf, type Limiter } from './limiter.js';
+import { callerAddress, installIdOf, tooManyRequests, type Limiter } from './limiter.js';
 
 /**
- * Logins per account. Attempts are counted until one succeeds; past the budget the account
- * refuses further attempts, without checking the password, until its window ends. Each
- * install id or address the owner logged in from before counts in a bucket of its own,
- * so guesses from elsewhere never use up the owner's.
+ * Logins per account. Each install id or address the owner logged in from before counts
+ * in a bucket of its own, cleared when he logs in there, so guesses from elsewhere never
+ * use up his. Every other place shares the account's bucket, which no login clears; past
+ * its budget an address that has not tried the account in the window still gets one
+ * check (a bounded number of such addresses per window), so a new phone of the owner gets
+ * in while guesses go on elsewhere, and an address that already tried waits.
  */
 export class LoginAttempts {
   constructor(
     private readonly limiter: Limiter,
-    private readonly limits: Pick<RateLimits, 'loginAttemptsPerAccount' | 'knownSourceMs'>,
+    private readonly limits: Pick<RateLimits, 'loginAttemptsPerAccount' | 'knownSourceMs' | 'freshAddressesPerAccount'>,
   ) {}
 
   private sourceOf(request: FastifyRequest): string {
@@ -23,27 +25,36 @@ export class LoginAttempts {
     return `login-known:${this.limiter.digest(`${email}\n${this.sourceOf(request)}`)}`;
   }
 
-  private async bucketOf(email: string, request: FastifyRequest): Promise<string> {
+  /** Counts the attempt, refusing it past the budget; gives back the bucket `succeeded` clears. */
+  async begin(email: string, request: FastifyRequest, reply: FastifyReply): Promise<string | undefined> {
+    const { counters } = this.limiter;
+    const rule = this.limits.loginAttemptsPerAccount;
     const known = this.knownKey(email, request);
-    const isKnown = await this.limiter.counters.has(known).catch(() => false);
-    return isKnown ? `login-attempts:${known}` : `login-attempts:${this.limiter.digest(email)}`;
+    if (await counters.has(known)) {
+      await this.limiter.within(reply, `login-attempts:${known}`, rule);
+      return `login-attempts:${known}`;
+    }
+    const account = this.limiter.digest(email);
+    // By address alone: install ids cost nothing to make up.
+    const address = this.limiter.digest(`${email}\n${callerAddress(request)}`);
+    const [shared, fromHere] = await Promise.all([
+      counters.hit(`login-attempts:${account}`, rule.timeWindowMs),
+      counters.hit(`login-attempts-from:${address}`, rule.timeWindowMs),
+    ]);
+    if (shared.count <= rule.max) return undefined;
+    if (fromHere.count === 1) {
+      const fresh = await counters.hit(`login-fresh-addresses:${account}`, rule.timeWindowMs);
+      if (fresh.count <= this.limits.freshAddressesPerAccount) return undefined;
+    }
+    throw tooManyRequests(reply, Math.min(shared.resetInMs, fromHere.resetInMs));
   }
 
-  /** Counts the attempt, refusing it past the budget; gives back what `succeeded` needs. */
-  async begin(email: string, request: FastifyRequest, reply: FastifyReply): Promise<string> {
-    const bucket = await this.bucketOf(email, request);
-    await this.limiter.within(reply, bucket, this.limits.loginAttemptsPerAccount);
-    return bucket;
-  }
-
-  /** Clears the bucket and remembers where the owner logged in from. */
-  async succeeded(email: string, request: FastifyRequest, bucket?: string): Promise<void> {
+  /** Clears the bucket of a known place and remembers where the owner logged in from. */
+  async succeeded(email: string, request: FastifyRequest, knownBucket?: string): Promise<void> {
     const { counters } = this.limiter;
     await Promise.all([
-      bucket ? counters.forget(bucket) : undefined,
+      knownBucket ? counters.forget(knownBucket) : undefined,
       counters.remember(this.knownKey(email, request), this.limits.knownSourceMs),
-    ]).catch(() => {
-      // Without the counters the next login is simply counted in the shared bucket.
-    });
+    ]);
   }
 }
