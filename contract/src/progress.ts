@@ -280,8 +280,8 @@ export const startingFigures: Readonly<Figures> = Object.freeze({
 
 // What a phone can have reached before its account existed. Registration uploads the
 // local figures; whatever lies beyond these caps is cut to them or left out.
-/** Minutes of growth an upload may carry: a week of the app running. */
-export const uploadGrowthMinutes = 7 * 24 * 60;
+/** Minutes of growth an upload may carry: two days of the app running. */
+export const uploadGrowthMinutes = 2 * 24 * 60;
 /** Love points: the start plus a thousand home visits. */
 export const uploadLoveCap = startingFigures.love + 1000;
 export const uploadLikeCap = 5000;

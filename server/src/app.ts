@@ -133,6 +133,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     db,
     tokens,
     pages,
+    rowLocking: database.dialect === 'postgres' ? 'row' : 'none',
     requireUser: createRequireUser(app, db, tokens, pages),
     replyEngine,
     memory,

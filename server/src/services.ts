@@ -10,6 +10,7 @@ import type { ArtworkStore } from './cdn/artwork-store.js';
 import type { Limiter } from './limits/limiter.js';
 import type { LoginAttempts } from './limits/login-attempts.js';
 import type { PageCache } from './http/page-cache.js';
+import type { Locking } from './records/progress.js';
 
 /** What every route module is given. */
 export interface Services {
@@ -23,6 +24,8 @@ export interface Services {
   artwork: ArtworkStore;
   limiter: Limiter;
   loginAttempts: LoginAttempts;
+  /** How an action holds its user's row: locked on PostgreSQL; SQLite runs one transaction at a time. */
+  rowLocking: Locking;
   /** Public list pages answered from memory. */
   pages: PageCache;
   originOf(request: FastifyRequest): string;

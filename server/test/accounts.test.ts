@@ -32,7 +32,7 @@ for (const target of targets) {
         scarlettGivenGifts: 100,
         yumiGivenGifts: 170,
         skins: [defaultSkin, beachBelle],
-        trophies: [newbie, lover, 'ffffffffffffffffffffffff'],
+        trophies: [newbie, lover, trophyCatalogue.womanizer._id, 'ffffffffffffffffffffffff'],
       });
       const me = await server.app.inject({ url: '/v1/users/me', headers: bearer(account.token) });
       assert.equal(me.statusCode, 200);
@@ -52,7 +52,7 @@ for (const target of targets) {
       assert.match(doc.photo, /^http:\/\/[^/]+\/cdn\/user-avatars\/7\.jpg$/);
       assert.deepEqual(doc.skins, [defaultSkin, beachBelle]);
       // Whole trophy records, in order, the unknown id left out.
-      assert.deepEqual(doc.trophies, [trophyCatalogue.newbie, trophyCatalogue.lover]);
+      assert.deepEqual(doc.trophies, [trophyCatalogue.newbie, trophyCatalogue.lover, trophyCatalogue.womanizer]);
       assert.equal(doc.password_hash, undefined);
       assert.equal(JSON.stringify(me.json()).includes('argon2'), false);
     });
@@ -75,10 +75,10 @@ for (const target of targets) {
       assert.equal(doc.photo, null);
     });
 
-    test('signup keeps a local credit that went below zero, and a name as typed without its outer spaces', async () => {
+    test('signup starts a local credit that went below zero at 0, and keeps a name as typed without its outer spaces', async () => {
       const account = await signUp(server.app, { virtualName: ' romeo ', credit: -3 });
       const doc = (await server.app.inject({ url: '/v1/users/me', headers: bearer(account.token) })).json().doc;
-      assert.deepEqual([doc.virtualName, doc.credit], ['romeo', -3]);
+      assert.deepEqual([doc.virtualName, doc.credit], ['romeo', 0]);
     });
 
     // The names prompt of a logged-out phone stores her name unchecked, and signup uploads it as stored.

@@ -6,6 +6,7 @@ import { bearer, peekDatabase, signUp, startServer, targets, type Account, type 
 const bearerRoutes: { method: 'GET' | 'PATCH' | 'POST' | 'DELETE'; url: string; payload?: object }[] = [
   { method: 'GET', url: '/v1/users/me' },
   { method: 'PATCH', url: '/v1/users/updateMe', payload: { credit: 5 } },
+  { method: 'POST', url: '/v1/users/me/actions', payload: { type: 'homeVisit' } },
   { method: 'PATCH', url: '/v1/users/changePassword', payload: { currentPassword: 'whatever1', newPassword: 'whatever2' } },
   { method: 'POST', url: '/v1/follows', payload: { followedUserId: 'aaaaaaaaaaaaaaaaaaaaaaaa' } },
   { method: 'DELETE', url: '/v1/follows?id=aaaaaaaaaaaaaaaaaaaaaaaa' },

@@ -196,7 +196,7 @@ for (const target of targets) {
     test('memory is kept apart per install, per account and per girlfriend; a date is the same girl', async () => {
       const app = server.app;
       const [first, second] = [newInstall(), newInstall()];
-      const account = await signUp(app);
+      const account = await signUp(app, { credit: 100 }); // replies to an account are paid
       await ask({ app, input: 'my dog is called Rex', install: first });
       await ask({ app, input: 'my dog is called Bolt', install: first, token: account.token });
       const recall = (extra: Omit<Ask, 'app' | 'input'>) => ask({ app, input: 'what is my dog called?', ...extra });
@@ -244,7 +244,7 @@ for (const target of targets) {
     test('erasing forgets him everywhere, for this install and this account only', async () => {
       const app = server.app;
       const [mine, other] = [newInstall(), newInstall()];
-      const account = await signUp(app);
+      const account = await signUp(app, { credit: 100 }); // replies to an account are paid
       for (const install of [mine, other]) await ask({ app, input: 'my dog is called Rex', install });
       await ask({ app, input: 'my dog is called Rex', install: mine, place: 'park' });
       await ask({ app, input: 'my dog is called Bolt', token: account.token });

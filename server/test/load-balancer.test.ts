@@ -60,7 +60,7 @@ describe('two instances behind HAProxy, each keeping pages a minute', { skip }, 
     const girl = (await send('GET', '/v1/posts?page=1')).body.doc[0].createdUser._id;
     const writes: [string, () => Promise<{ status: number }>, () => Promise<unknown>, unknown][] = [
       ['her new name on the own record', () => send('PATCH', '/v1/users/updateMe', { girlfriendName: 'Rosaline' }), async () => (await me()).girlfriendName, 'Rosaline'],
-      ['credit on the own record', () => send('PATCH', '/v1/users/updateMe', { credit: 7 }), async () => (await me()).credit, 7],
+      ['a love point on the own record', () => send('POST', '/v1/users/me/actions', { type: 'homeVisit' }), async () => (await me()).love, 11],
       ['a new name on the ranking', () => send('PATCH', '/v1/users/updateMe', { virtualName: 'Romeo' }), async () => (await ranked())?.virtualName, 'Romeo'],
       ['a follow', () => send('POST', '/v1/follows', { followedUserId: girl }), () => followersOf(userId), 1],
     ];
@@ -82,11 +82,12 @@ describe('two instances behind HAProxy, each keeping pages a minute', { skip }, 
     );
     const stale: string[] = [];
     try {
-      for (let credit = 10; credit < 40; credit += 1) {
-        const written = await send('PATCH', '/v1/users/updateMe', { credit });
+      // Each home visit raises love by one, from the 11 of the test before.
+      for (let love = 12; love < 42; love += 1) {
+        const written = await send('POST', '/v1/users/me/actions', { type: 'homeVisit' });
         assert.equal(written.status, 200);
-        const seen = await Promise.all(Array.from({ length: 4 }, async () => (await send('GET', '/v1/users/me')).body.doc.credit));
-        for (const figure of seen) if (figure !== credit) stale.push(`wrote ${credit}, read ${figure}`);
+        const seen = await Promise.all(Array.from({ length: 4 }, async () => (await send('GET', '/v1/users/me')).body.doc.love));
+        for (const figure of seen) if (figure !== love) stale.push(`wrote ${love}, read ${figure}`);
       }
     } finally {
       reading = false;

@@ -10,7 +10,7 @@ import { PageCache, type PageKind, type PageVersions } from '../src/http/page-ca
 import { seedDatabase } from '../src/seed/seed.js';
 import { bearer, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
 
-const lover = '641fc55c3b23f79501f68bc9';
+const firstDate = '6420fab22a8592cea7e63a69';
 
 describe('statement cache', () => {
   const fakeDatabase = () => {
@@ -285,18 +285,11 @@ for (const target of targets) {
     test('each write that changes a cached page is seen by the next read', async () => {
       const followers = () => read(`/v1/follows?followedUser=${juliet.id}`);
       const writes: [string, () => Promise<unknown>, () => Promise<unknown>, unknown][] = [
-        // Within the growth a new account may make at once; a fall is never cut.
-        ['a level change', () => send('PATCH', '/v1/users/updateMe', romeo, { level: 3 }), async () => (await rankingOf(romeo.id))?.level, 3],
-        [
-          'a level change moves the player along the ranking',
-          () => send('PATCH', '/v1/users/updateMe', juliet, { level: 0.5 }),
-          async () => (await read('/v1/users/leaderboard-new?sort=level&page=1')).doc[0]._id,
-          juliet.id,
-        ],
+        ['a growth step', () => send('POST', '/v1/users/me/actions', romeo, { type: 'growthStep' }), async () => (await rankingOf(romeo.id))?.level, 1.1],
         [
           'a trophy earned',
-          () => send('PATCH', '/v1/users/updateMe', romeo, { trophy: lover }),
-          async () => (await rankingOf(romeo.id))?.trophies.map((trophy: { _id: string }) => trophy._id).includes(lover),
+          () => send('POST', '/v1/users/me/actions', romeo, { type: 'awardTrophy', trophy: 'firstDate' }),
+          async () => (await rankingOf(romeo.id))?.trophies.map((trophy: { _id: string }) => trophy._id).includes(firstDate),
           true,
         ],
         [
@@ -328,19 +321,20 @@ for (const target of targets) {
     });
 
     test('the own record and the bearer check see each write to the account at once', async () => {
-      const [paris, rosaline] = [await signUp(server.app), await signUp(server.app)];
+      const [paris, rosaline] = [await signUp(server.app, { credit: 1000 }), await signUp(server.app)];
       const me = async (who: Account) => server.app.inject({ url: '/v1/users/me', headers: bearer(who.token) });
       const record = async () => (await me(paris)).json().doc;
       const skin = (await read('/v1/skins?limit=30&page=1')).doc.find((item: { price: number }) => item.price > 0)._id;
-      const writes: [string, object, (doc: { credit: number; skins: string[]; trophies: { _id: string }[]; girlfriendName: string }) => unknown, unknown][] = [
-        ['credit spent', { credit: 12 }, (doc) => doc.credit, 12],
-        ['a skin bought', { skin }, (doc) => doc.skins.includes(skin), true],
-        ['a trophy earned', { trophy: lover }, (doc) => doc.trophies.some((trophy) => trophy._id === lover), true],
-        ['her new name', { girlfriendName: 'Rosaline' }, (doc) => doc.girlfriendName, 'Rosaline'],
+      const act = (action: object) => send('POST', '/v1/users/me/actions', paris, action);
+      const writes: [string, () => ReturnType<typeof send>, (doc: { credit: number; skins: string[]; trophies: { _id: string }[]; girlfriendName: string }) => unknown, unknown][] = [
+        ['credit spent', () => act({ type: 'sendGift', gift: 'Rose', username: 'pinky' }), (doc) => doc.credit, 950],
+        ['a skin bought', () => act({ type: 'buySkin', skinId: skin }), (doc) => doc.skins.includes(skin), true],
+        ['a trophy earned', () => act({ type: 'awardTrophy', trophy: 'firstDate' }), (doc) => doc.trophies.some((trophy) => trophy._id === firstDate), true],
+        ['her new name', () => send('PATCH', '/v1/users/updateMe', paris, { girlfriendName: 'Rosaline' }), (doc) => doc.girlfriendName, 'Rosaline'],
       ];
-      for (const [name, change, look, expected] of writes) {
+      for (const [name, write, look, expected] of writes) {
         await record();
-        const response = await send('PATCH', '/v1/users/updateMe', paris, change);
+        const response = await write();
         assert.equal(response.statusCode, 200, `${name}: ${response.body}`);
         assert.deepEqual(look(await record()), expected, name);
       }

@@ -214,6 +214,19 @@ const sharedState = (dialect: 'sqlite' | 'postgres'): Migration => ({
   },
 });
 
+// The clocks of the progress rules: the last daily reward and rewarded ad. The growth
+// clock of the previous step now holds the time of the last growth step.
+const progressClocks: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('users').addColumn('daily_reward_ms', 'double precision').execute();
+    await db.schema.alterTable('users').addColumn('ad_reward_ms', 'double precision').execute();
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('users').dropColumn('ad_reward_ms').execute();
+    await db.schema.alterTable('users').dropColumn('daily_reward_ms').execute();
+  },
+};
+
 export function migrationProvider(dialect: 'sqlite' | 'postgres'): MigrationProvider {
   return {
     async getMigrations() {
@@ -221,6 +234,7 @@ export function migrationProvider(dialect: 'sqlite' | 'postgres'): MigrationProv
         '001_initial': initial,
         '002_conversation_memory': conversationMemory,
         '003_shared_state': sharedState(dialect),
+        '004_progress_clocks': progressClocks,
       };
     },
   };

@@ -31,8 +31,12 @@ export interface UserTable {
   boyfriend_name: string | null;
   /** Raised by a password change: tokens of an older generation are refused. */
   session_generation: Generated<number>;
-  /** Growth allowance clock of level and sex appeal, in ms; null means a full allowance. */
+  /** Time of the last growth step of level and sex appeal, in ms; null before the first. */
   growth_clock_ms: number | null;
+  /** Time of the last daily reward, in ms; null when none was given. */
+  daily_reward_ms: number | null;
+  /** Time of the last rewarded-ad top-up, in ms; null before the first. */
+  ad_reward_ms: number | null;
   created_at: string;
   updated_at: string;
 }

@@ -1,4 +1,4 @@
-import { maxNameLength, routeSchemas } from 'contract';
+import { capRegistrationUpload, maxNameLength, routeSchemas } from 'contract';
 import { signedInUser } from '../auth/guard.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { newId, nowIso } from '../db/ids.js';
@@ -6,9 +6,8 @@ import { badRequest, conflict, unauthorized } from '../http/errors.js';
 import { success } from '../http/replies.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { ownUserRecord } from '../records/users.js';
-import { DEFAULT_SKIN_ID, NEWBIE_TROPHY_ID } from '../seed/catalogue.js';
+import { figureRow } from '../records/progress.js';
 import type { RouteModule, Services } from '../services.js';
-import { toColumns } from './user-fields.js';
 
 /**
  * Her name comes from the phone's names prompt, which takes any text: an empty one
@@ -38,6 +37,9 @@ export function accountRoutes(services: Services): RouteModule {
         const taken = await db.selectFrom('users').select('id').where('email', '=', address).executeTakeFirst();
         if (taken) throw conflict('An account with this email already exists');
         const passwordHash = await hashPassword(body.password);
+        const prices = new Map((await db.selectFrom('skins').select(['id', 'price']).execute()).map((skin) => [skin.id, skin.price]));
+        const { figures, adjusted } = capRegistrationUpload(body, Date.now(), { priceOf: (skinId) => prices.get(skinId) });
+        if (adjusted.length) request.log.info({ fields: adjusted.map((entry) => entry.field) }, 'signup upload cut to its caps');
         const id = newId();
         const now = nowIso();
         try {
@@ -48,17 +50,16 @@ export function accountRoutes(services: Services): RouteModule {
                 id,
                 email: address,
                 password_hash: passwordHash,
-                ...toColumns(body),
+                ...figureRow(figures),
                 virtual_name: virtualName,
                 girlfriend_name: herName(body.girlfriendName),
-                worn_skin_id: DEFAULT_SKIN_ID,
                 created_at: now,
                 updated_at: now,
               })
               .execute();
-            // Every account holds the free default skin and the starting trophy.
-            await grantTrophies(trx, id, [NEWBIE_TROPHY_ID, ...(body.trophies ?? [])]);
-            await grantSkins(trx, id, [DEFAULT_SKIN_ID, ...(body.skins ?? [])]);
+            // Every account holds the free default skin and the starting trophy, first.
+            await grantTrophies(trx, id, figures.trophies);
+            await grantSkins(trx, id, figures.skins);
           });
         } catch (error) {
           // Two signups with one address racing past the check above.
@@ -68,7 +69,7 @@ export function accountRoutes(services: Services): RouteModule {
         request.log.info({ userId: id }, 'account created');
         await loginAttempts.succeeded(address, request);
         const doc = await ownUserRecord(db, id, services.originOf(request));
-        return reply.status(201).send(success({ token: tokens.issue(id, 0), doc, adjusted: [] }));
+        return reply.status(201).send(success({ token: tokens.issue(id, 0), doc, adjusted }));
       },
     );
 

@@ -7,6 +7,7 @@ import { cleanInput, cleanName } from '../engine/persona.js';
 import type { Scene } from '../engine/dialogue.js';
 import { installIdHeader } from '../limits/limiter.js';
 import type { RouteModule, Services } from '../services.js';
+import { paidReply } from './reply-charge.js';
 
 export function conversationRoutes(services: Services): RouteModule {
   const { db, dialogue, memory, config, requireUser, limiter } = services;
@@ -30,6 +31,9 @@ export function conversationRoutes(services: Services): RouteModule {
     if (typeof installId === 'string') owners.push(`install:${installId}`);
     return owners;
   }
+
+  /** A signed-in account, which pays for her replies. */
+  const isAccount = (owner: string | undefined) => owner?.startsWith('user:') === true;
 
   /** The skin parameter is a skin title in her own chat, or a feed girl's handle in hers. */
   async function girlOf(skin: string | null): Promise<{ girlfriend: string; outfit: Scene['outfit'] }> {
@@ -69,8 +73,9 @@ export function conversationRoutes(services: Services): RouteModule {
         const [owner] = await ownersOf(request, reply);
         const key = owner ? { owner, girlfriend, thread: girlfriend } : null;
         // Only her own chat changes skins; a feed girl's handle stays the same.
-        const answer = await dialogue.reply({ ...sceneOf(request.query), outfit }, key, girlfriend === 'own' ? (skin ?? undefined) : undefined);
-        return success({ answer });
+        return paidReply(services, request, reply, isAccount(owner), () =>
+          dialogue.reply({ ...sceneOf(request.query), outfit }, key, girlfriend === 'own' ? (skin ?? undefined) : undefined),
+        );
       },
     );
 
@@ -86,7 +91,7 @@ export function conversationRoutes(services: Services): RouteModule {
         if (!place) throw notFound('There is no date place with this name');
         const [owner] = await ownersOf(request, reply);
         const key = owner ? { owner, girlfriend: 'own', thread: `own@${place.key}` } : null;
-        return success({ answer: await dialogue.reply({ ...sceneOf(request.query), place }, key) });
+        return paidReply(services, request, reply, isAccount(owner), () => dialogue.reply({ ...sceneOf(request.query), place }, key));
       },
     );
 

@@ -1,12 +1,13 @@
-import { routeSchemas } from 'contract';
 import { signedInUser, signedInUserRow } from '../auth/guard.js';
 import { nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { cachedPage, cachedReply } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { success } from '../http/replies.js';
+import { tableRoute } from '../http/route-table.js';
 import { checkGrowth } from '../records/growth.js';
 import { grantSkins, grantTrophies } from '../records/ownership.js';
+import { runAction } from '../records/progress.js';
 import { leaderboardColumns, leaderboardUsers, ownUserRecord } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
 import { toColumns } from './user-fields.js';
@@ -15,30 +16,32 @@ const leaderboardPageSize = 20;
 
 export function userRoutes(services: Services): RouteModule {
   const { db, requireUser, limiter, config } = services;
+  const profileWrites = limiter.route('profile-writes', config.rateLimits.profileWrites);
 
   return async function register(app) {
-    app.get('/v1/users/me', { preHandler: requireUser, schema: routeSchemas.me }, async (request, reply) => {
-      const userId = signedInUser(request);
-      const origin = services.originOf(request);
-      const { row, readSince } = signedInUserRow(request);
-      return cachedReply(
-        services.pages,
-        'ownRecord',
-        `${origin} me ${userId}`,
-        reply,
-        async () => success({ doc: await ownUserRecord(db, userId, origin, row) }),
-        { readSince },
-      );
+    app.route({
+      ...tableRoute('me'),
+      preHandler: requireUser,
+      handler: async (request, reply) => {
+        const userId = signedInUser(request);
+        const origin = services.originOf(request);
+        const { row, readSince } = signedInUserRow(request);
+        return cachedReply(
+          services.pages,
+          'ownRecord',
+          `${origin} me ${userId}`,
+          reply,
+          async () => success({ doc: await ownUserRecord(db, userId, origin, row) }),
+          { readSince },
+        );
+      },
     });
 
-    app.patch(
-      '/v1/users/updateMe',
-      {
-        onRequest: limiter.route('profile-writes', config.rateLimits.profileWrites),
-        preHandler: requireUser,
-        schema: routeSchemas.updateMe,
-      },
-      async (request) => {
+    app.route({
+      ...tableRoute('updateMe'),
+      onRequest: profileWrites,
+      preHandler: requireUser,
+      handler: async (request) => {
         const userId = signedInUser(request);
         const { skin, trophy } = request.body;
         if (skin) {
@@ -83,33 +86,52 @@ export function userRoutes(services: Services): RouteModule {
         });
         return success({ doc: await ownUserRecord(db, userId, services.originOf(request)) });
       },
-    );
-
-    // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
-    app.get('/v1/users/leaderboard-new', { schema: routeSchemas.leaderboard }, async (request, reply) => {
-      const origin = services.originOf(request);
-      return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
-        const paging = readPaging(request.query, leaderboardPageSize);
-        const direction = request.query.sort === 'level' ? 'asc' : 'desc';
-        const players = db.selectFrom('users').where('is_ai', '=', 0);
-        const { rows, total } = await selectPage(
-          players,
-          (filtered) => filtered.select(leaderboardColumns).orderBy('level', direction).orderBy('id'),
-          paging,
-        );
-        return pageReply(await leaderboardUsers(db, rows, origin), total, paging);
-      });
     });
 
-    app.get('/v1/users/leaderboard-user-profile', { schema: routeSchemas.leaderboardUserProfile }, async (request) => {
-      const row = await db
-        .selectFrom('users')
-        .select(leaderboardColumns)
-        .where('id', '=', request.query.id)
-        .executeTakeFirst();
-      if (!row) throw notFound('There is no user with this id');
-      const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
-      return success({ doc });
+    app.route({
+      ...tableRoute('act'),
+      onRequest: profileWrites,
+      preHandler: requireUser,
+      handler: async (request, reply) => {
+        const userId = signedInUser(request);
+        const outcome = await runAction(db, services.rowLocking, userId, request.body);
+        if (!outcome.ok) return reply.status(409).send({ status: 'fail', message: outcome.message, reason: outcome.reason });
+        const doc = await ownUserRecord(db, userId, services.originOf(request));
+        return success({ doc, awarded: outcome.awarded });
+      },
+    });
+
+    // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
+    app.route({
+      ...tableRoute('leaderboard'),
+      handler: async (request, reply) => {
+        const origin = services.originOf(request);
+        return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
+          const paging = readPaging(request.query, leaderboardPageSize);
+          const direction = request.query.sort === 'level' ? 'asc' : 'desc';
+          const players = db.selectFrom('users').where('is_ai', '=', 0);
+          const { rows, total } = await selectPage(
+            players,
+            (filtered) => filtered.select(leaderboardColumns).orderBy('level', direction).orderBy('id'),
+            paging,
+          );
+          return pageReply(await leaderboardUsers(db, rows, origin), total, paging);
+        });
+      },
+    });
+
+    app.route({
+      ...tableRoute('leaderboardUserProfile'),
+      handler: async (request) => {
+        const row = await db
+          .selectFrom('users')
+          .select(leaderboardColumns)
+          .where('id', '=', request.query.id)
+          .executeTakeFirst();
+        if (!row) throw notFound('There is no user with this id');
+        const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
+        return success({ doc });
+      },
     });
   };
 }

@@ -2,9 +2,6 @@ import { defaultSkin as defaultSkinRecord, trophyCatalogue } from 'contract/cata
 
 // The fixed records the app also carries, as rows of their tables.
 
-export const NEWBIE_TROPHY_ID = trophyCatalogue.newbie._id;
-export const DEFAULT_SKIN_ID = defaultSkinRecord._id;
-
 export const trophies = Object.values(trophyCatalogue).map((trophy) => ({
   id: trophy._id,
   title: trophy.title,
