@@ -114,7 +114,7 @@ for (const target of targets) {
           const anonymous = [];
           for (let n = 0; n < 9; n += 1) anonymous.push(await send(address));
           assert.equal(anonymous.at(-1), 429, 'the address budget of anonymous requests is spent');
-          const account = await signUp(server.app);
+          const account = await signUp(server.app, { credit: 10 }); // her replies to an account are paid
           const signedIn = [];
           for (let n = 0; n < 3; n += 1) signedIn.push(await send(address, account.token));
           assert.deepEqual(signedIn, [200, 200, 200]);

@@ -1,4 +1,4 @@
-import { capRegistrationUpload, maxNameLength, routeSchemas } from 'contract';
+import { capRegistrationUpload, maxNameLength } from 'contract';
 import { signedInUser } from '../auth/guard.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { newId, nowIso } from '../db/ids.js';
@@ -8,6 +8,7 @@ import { grantSkins, grantTrophies } from '../records/ownership.js';
 import { ownUserRecord } from '../records/users.js';
 import { figureRow } from '../records/progress.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 /**
  * Her name comes from the phone's names prompt, which takes any text: an empty one
@@ -25,10 +26,10 @@ export function accountRoutes(services: Services): RouteModule {
   const { db, tokens, requireUser, config, limiter, loginAttempts } = services;
 
   return async function register(app) {
-    app.post(
-      '/v1/users/signup',
-      { onRequest: limiter.route('signup', config.rateLimits.signup), schema: routeSchemas.signup },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('signup'),
+      onRequest: limiter.route('signup', config.rateLimits.signup),
+      handler: async (request, reply) => {
         const body = request.body;
         // Stored trimmed, so a name of spaces would leave the account without one.
         const virtualName = body.virtualName.trim();
@@ -71,12 +72,12 @@ export function accountRoutes(services: Services): RouteModule {
         const doc = await ownUserRecord(db, id, services.originOf(request));
         return reply.status(201).send(success({ token: tokens.issue(id, 0), doc, adjusted }));
       },
-    );
+    });
 
-    app.post(
-      '/v1/users/login',
-      { onRequest: limiter.route('login', config.rateLimits.login), schema: routeSchemas.login },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('login'),
+      onRequest: limiter.route('login', config.rateLimits.login),
+      handler: async (request, reply) => {
         const email = normaliseEmail(request.body.email);
         const bucket = await loginAttempts.begin(email, request, reply);
         const user = await db
@@ -90,16 +91,13 @@ export function accountRoutes(services: Services): RouteModule {
         const doc = await ownUserRecord(db, user.id, services.originOf(request));
         return success({ token: tokens.issue(user.id, user.session_generation), doc });
       },
-    );
+    });
 
-    app.patch(
-      '/v1/users/changePassword',
-      {
-        onRequest: limiter.route('change-password', config.rateLimits.changePassword),
-        preHandler: requireUser,
-        schema: routeSchemas.changePassword,
-      },
-      async (request) => {
+    app.route({
+      ...tableRoute('changePassword'),
+      onRequest: limiter.route('change-password', config.rateLimits.changePassword),
+      preHandler: requireUser,
+      handler: async (request) => {
         const userId = signedInUser(request);
         const user = await db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
         if (!(await verifyPassword(user?.password_hash ?? null, request.body.currentPassword))) {
@@ -119,6 +117,6 @@ export function accountRoutes(services: Services): RouteModule {
           .execute();
         return success({ message: 'Your password has been changed' });
       },
-    );
+    });
   };
 }

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { routeSchemas } from 'contract';
 import { notFound } from '../http/errors.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 const day = 86_400_000;
 
@@ -10,26 +10,29 @@ export function cdnRoutes(services: Services): RouteModule {
   const videoDir = path.join(config.mediaDir, 'videos', 'date');
 
   return async function register(app) {
-    app.get('/cdn/*', { schema: routeSchemas.content }, async (request, reply) => {
-      const wanted = request.params['*'];
-      const video = /^videos\/date\/([a-z0-9-]{1,40}\.mp4)$/.exec(wanted);
-      if (video) return reply.sendFile(video[1], videoDir, { maxAge: day });
-      const generated = /^generated\/avatars\/([0-9a-f]{24})\.jpg$/.exec(wanted);
-      if (generated) {
-        const avatar = await db
-          .selectFrom('generated_avatars')
-          .select('image')
-          .where('id', '=', generated[1])
-          .executeTakeFirst();
-        if (!avatar) throw notFound('There is no such picture or video');
-        return reply
-          .type('image/jpeg')
-          .header('cache-control', `public, max-age=${(365 * day) / 1000}, immutable`)
-          .send(Buffer.from(avatar.image));
-      }
-      // Only catalogue paths reach the disk, so no request can name another file.
-      if (!artwork.has(wanted)) throw notFound('There is no such picture or video');
-      return reply.sendFile(await artwork.ensure(wanted), artwork.cacheDir, { maxAge: day });
+    app.route({
+      ...tableRoute('content'),
+      handler: async (request, reply) => {
+        const wanted = request.params['*'];
+        const video = /^videos\/date\/([a-z0-9-]{1,40}\.mp4)$/.exec(wanted);
+        if (video) return reply.sendFile(video[1], videoDir, { maxAge: day });
+        const generated = /^generated\/avatars\/([0-9a-f]{24})\.jpg$/.exec(wanted);
+        if (generated) {
+          const avatar = await db
+            .selectFrom('generated_avatars')
+            .select('image')
+            .where('id', '=', generated[1])
+            .executeTakeFirst();
+          if (!avatar) throw notFound('There is no such picture or video');
+          return reply
+            .type('image/jpeg')
+            .header('cache-control', `public, max-age=${(365 * day) / 1000}, immutable`)
+            .send(Buffer.from(avatar.image));
+        }
+        // Only catalogue paths reach the disk, so no request can name another file.
+        if (!artwork.has(wanted)) throw notFound('There is no such picture or video');
+        return reply.sendFile(await artwork.ensure(wanted), artwork.cacheDir, { maxAge: day });
+      },
     });
   };
 }

@@ -1,8 +1,9 @@
-import { routeSchemas, type Prize } from 'contract';
+import { type Prize } from 'contract';
 import { cachedPage } from '../http/page-cache.js';
 import { success } from '../http/replies.js';
 import { ensureCurrentEvent } from '../seed/seed.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 function firstEnd({ doc }: { doc: { endDate: string }[] }): number | undefined {
   const ends = doc.map((event) => Date.parse(event.endDate)).filter((end) => end > Date.now());
@@ -22,30 +23,33 @@ export function eventRoutes(services: Services): RouteModule {
 
   return async function register(app) {
     // Running events first, the one ending soonest on top; ended ones after them, latest first.
-    app.get('/v1/events', { schema: routeSchemas.events }, async (request, reply) => {
-      const build = async () => {
-        // The server may run for longer than a round: the next one starts when the last has ended.
-        await renewEvent();
-        const now = new Date().toISOString();
-        const [running, ended] = await Promise.all([
-          db.selectFrom('events').selectAll().where('end_date', '>', now).orderBy('end_date', 'asc').execute(),
-          db.selectFrom('events').selectAll().where('end_date', '<=', now).orderBy('end_date', 'desc').limit(5).execute(),
-        ]);
-        const doc = [...running, ...ended].map((row) => ({
-          _id: row.id,
-          title: row.title,
-          description: row.description,
-          startDate: row.start_date,
-          endDate: row.end_date,
-          prizes: JSON.parse(row.prizes) as Prize[],
-          createdAt: row.created_at,
-        }));
-        return success({ results: doc.length, doc });
-      };
-      // Kept no longer than the first running round lasts, so its end starts the next at once.
-      return cachedPage(services.pages, 'events', '', request, reply, build, (payload) =>
-        firstEnd(payload as Awaited<ReturnType<typeof build>>),
-      );
+    app.route({
+      ...tableRoute('events'),
+      handler: async (request, reply) => {
+        const build = async () => {
+          // The server may run for longer than a round: the next one starts when the last has ended.
+          await renewEvent();
+          const now = new Date().toISOString();
+          const [running, ended] = await Promise.all([
+            db.selectFrom('events').selectAll().where('end_date', '>', now).orderBy('end_date', 'asc').execute(),
+            db.selectFrom('events').selectAll().where('end_date', '<=', now).orderBy('end_date', 'desc').limit(5).execute(),
+          ]);
+          const doc = [...running, ...ended].map((row) => ({
+            _id: row.id,
+            title: row.title,
+            description: row.description,
+            startDate: row.start_date,
+            endDate: row.end_date,
+            prizes: JSON.parse(row.prizes) as Prize[],
+            createdAt: row.created_at,
+          }));
+          return success({ results: doc.length, doc });
+        };
+        // Kept no longer than the first running round lasts, so its end starts the next at once.
+        return cachedPage(services.pages, 'events', '', request, reply, build, (payload) =>
+          firstEnd(payload as Awaited<ReturnType<typeof build>>),
+        );
+      },
     });
   };
 }

@@ -1,4 +1,3 @@
-import { routeSchemas } from 'contract';
 import { signedInUser } from '../auth/guard.js';
 import { newId, nowIso } from '../db/ids.js';
 import { badRequest, forbidden, notFound } from '../http/errors.js';
@@ -7,6 +6,7 @@ import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { summaryColumns, toUserSummary, usersById } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 const followPageSize = 20;
 
@@ -15,10 +15,9 @@ export function followRoutes(services: Services): RouteModule {
   const limited = limiter.route('profile-writes', config.rateLimits.profileWrites);
 
   return async function register(app) {
-    app.get(
-      '/v1/follows',
-      { schema: routeSchemas.follows },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('follows'),
+      handler: async (request, reply) => {
         const { createdUser, followedUser } = request.query;
         if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');
         const origin = services.originOf(request);
@@ -52,12 +51,13 @@ export function followRoutes(services: Services): RouteModule {
           return pageReply(doc, total, paging);
         });
       },
-    );
+    });
 
-    app.post(
-      '/v1/follows',
-      { onRequest: limited, preHandler: requireUser, schema: routeSchemas.createFollow },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('createFollow'),
+      onRequest: limited,
+      preHandler: requireUser,
+      handler: async (request, reply) => {
         const follower = signedInUser(request);
         const followed = request.body.followedUserId;
         if (followed === follower) throw badRequest('You cannot follow yourself');
@@ -84,12 +84,13 @@ export function followRoutes(services: Services): RouteModule {
         };
         return reply.status(follow.id === id ? 201 : 200).send(success({ doc }));
       },
-    );
+    });
 
-    app.delete(
-      '/v1/follows',
-      { onRequest: limited, preHandler: requireUser, schema: routeSchemas.deleteFollow },
-      async (request) => {
+    app.route({
+      ...tableRoute('deleteFollow'),
+      onRequest: limited,
+      preHandler: requireUser,
+      handler: async (request) => {
         const follow = await db
           .selectFrom('follows')
           .select(['id', 'created_user_id'])
@@ -100,6 +101,6 @@ export function followRoutes(services: Services): RouteModule {
         await db.deleteFrom('follows').where('id', '=', follow.id).execute();
         return success({ message: 'Unfollowed' });
       },
-    );
+    });
   };
 }

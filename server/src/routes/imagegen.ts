@@ -1,10 +1,10 @@
-import { routeSchemas } from 'contract';
 import type { FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
 import { newId, nowIso } from '../db/ids.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { success } from '../http/replies.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 const photoFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const avatarSize = 512;
@@ -65,10 +65,10 @@ export function imageGenerationRoutes(services: Services): RouteModule {
   const { config, db, limiter } = services;
 
   return async function register(app) {
-    app.post(
-      '/imagegen/v1/users/generateImage',
-      { onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration), schema: routeSchemas.generateImage },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('generateImage'),
+      onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration),
+      handler: async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
         const avatar = await stylise(await readPhoto(request));
         const id = newId();
@@ -79,6 +79,6 @@ export function imageGenerationRoutes(services: Services): RouteModule {
           .status(201)
           .send(success({ s3_url: `${services.originOf(request)}/cdn/generated/avatars/${id}.jpg` }));
       },
-    );
+    });
   };
 }

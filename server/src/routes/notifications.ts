@@ -1,20 +1,17 @@
-import { routeSchemas } from 'contract';
 import { newId, nowIso } from '../db/ids.js';
 import { HttpError } from '../http/errors.js';
 import { success } from '../http/replies.js';
 import { callerAddress } from '../limits/limiter.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 export function notificationRoutes(services: Services): RouteModule {
   const { db, limiter, config } = services;
   return async function register(app) {
-    app.post(
-      '/v1/notification-clients',
-      {
-        onRequest: limiter.route('device-registration', config.rateLimits.deviceRegistration),
-        schema: routeSchemas.notificationClient,
-      },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('notificationClient'),
+      onRequest: limiter.route('device-registration', config.rateLimits.deviceRegistration),
+      handler: async (request, reply) => {
         const now = nowIso();
         const { deviceToken } = request.body;
         // A phone registers again at every start until it is accepted: keep one row per token.
@@ -41,6 +38,6 @@ export function notificationRoutes(services: Services): RouteModule {
         }
         return reply.status(201).send(success({}));
       },
-    );
+    });
   };
 }

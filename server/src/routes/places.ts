@@ -1,16 +1,15 @@
-import { routeSchemas } from 'contract';
 import { absoluteAddress } from '../http/addresses.js';
 import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 export function placeRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
-    app.get(
-      '/v1/places',
-      { schema: routeSchemas.places },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('places'),
+      handler: async (request, reply) => {
         const origin = services.originOf(request);
         return cachedPage(services.pages, 'places', origin, request, reply, async () => {
           const paging = readPaging(request.query, 10);
@@ -32,6 +31,6 @@ export function placeRoutes(services: Services): RouteModule {
           return pageReply(doc, total, paging);
         });
       },
-    );
+    });
   };
 }

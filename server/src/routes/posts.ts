@@ -1,17 +1,16 @@
-import { routeSchemas } from 'contract';
 import { absoluteAddress } from '../http/addresses.js';
 import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import { postAuthorColumns, toPostAuthor, usersById } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 export function postRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
-    app.get(
-      '/v1/posts',
-      { schema: routeSchemas.posts },
-      async (request, reply) => {
+    app.route({
+      ...tableRoute('posts'),
+      handler: async (request, reply) => {
         const origin = services.originOf(request);
         return cachedPage(services.pages, 'posts', origin, request, reply, async () => {
           const paging = readPaging(request.query, 10);
@@ -46,6 +45,6 @@ export function postRoutes(services: Services): RouteModule {
           return pageReply(doc, total, paging);
         });
       },
-    );
+    });
   };
 }

@@ -1,15 +1,14 @@
-import { routeSchemas } from 'contract';
 import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging, selectPage } from '../http/paging.js';
 import type { RouteModule, Services } from '../services.js';
+import { tableRoute } from '../http/route-table.js';
 
 export function skinRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
-    app.get(
-      '/v1/skins',
-      { schema: routeSchemas.skins },
-      async (request, reply) =>
+    app.route({
+      ...tableRoute('skins'),
+      handler: async (request, reply) =>
         cachedPage(services.pages, 'skins', '', request, reply, async () => {
           const paging = readPaging(request.query, 30);
           const { rows, total } = await selectPage(
@@ -33,6 +32,6 @@ export function skinRoutes(services: Services): RouteModule {
           }));
           return pageReply(doc, total, paging);
         }),
-    );
+    });
   };
 }
