@@ -1,7 +1,6 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createRequireUser } from './auth/guard.js';
@@ -34,7 +33,7 @@ import { placeRoutes } from './routes/places.js';
 import { postRoutes } from './routes/posts.js';
 import { skinRoutes } from './routes/skins.js';
 import { userRoutes } from './routes/users.js';
-import { registerFallback, webBuildExists } from './routes/web.js';
+import { registerFallback, registerWebBuild } from './routes/web.js';
 import { ensureCurrentEvent, seedDatabase } from './seed/seed.js';
 import type { Services } from './services.js';
 
@@ -164,15 +163,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, parts: 5 } });
 
-  const hasWebBuild = webBuildExists(config.webDir);
-  if (!hasWebBuild) app.log.warn({ webDir: config.webDir }, 'the web build of the app is missing');
-  // One static plugin: it serves the web build at "/" and lends sendFile to the content routes.
-  await app.register(fastifyStatic, {
-    root: hasWebBuild ? config.webDir : services.artwork.cacheDir,
-    serve: hasWebBuild,
-    wildcard: true,
-    index: ['index.html'],
-  });
+  await registerWebBuild(app, services);
 
   await app.register(healthRoutes(services));
   await app.register(accountRoutes(services));
