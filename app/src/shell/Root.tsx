@@ -24,6 +24,7 @@ import { appFonts } from './fonts';
 import { documentTitle } from './linking';
 import { LoadingView } from './LoadingView';
 import { NoConnectionModal } from './NoConnectionModal';
+import { hideSplash } from './splash';
 import { webLinking } from './webLinking';
 
 // The date modals (and the video player of the second) load when first opened.
@@ -82,7 +83,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
                 <AdsProvider>
                   <PaperProvider theme={uiKitTheme}>
                     <UserRecordGate>
-                      <NavigationContainer linking={webLinking} documentTitle={documentTitle}>
+                      <NavigationContainer linking={webLinking} documentTitle={documentTitle} onReady={hideSplash}>
                         <StatusBar style="light" />
                         <AppTabs />
                         <NoConnectionModal />
