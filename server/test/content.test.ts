@@ -43,6 +43,7 @@ for (const target of targets) {
       const past = await page(`/v1/places?limit=1&page=${first.totalPageCount + 1}`);
       assert.deepEqual(past.doc, []);
       assert.equal(past.nextPageNumber, undefined);
+      assert.equal(past.filteredItemsCount, first.filteredItemsCount, 'a page past the end still counts them all');
     });
 
     test('the skin catalogue holds the default skin exactly and at least eight skins', async () => {
@@ -85,6 +86,7 @@ for (const target of targets) {
       const past = await page(`/v1/posts?createdUser=${author}&page=${first.totalPageCount + 1}`);
       assert.deepEqual(past.doc, []);
       assert.equal(past.nextPageNumber, undefined);
+      assert.equal(past.filteredItemsCount, first.filteredItemsCount, 'a page past the end still counts them all');
       const nobody = await page('/v1/posts?createdUser=aaaaaaaaaaaaaaaaaaaaaaaa&page=1');
       assert.deepEqual([nobody.doc.length, nobody.filteredItemsCount, nobody.nextPageNumber], [0, 0, undefined]);
     });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
+import { StatementNames } from '../src/db/named-statements.js';
 import { startServer, targets, type TestServer } from './helpers.js';
 
 // Only PostgreSQL keeps a pool of connections that the database can drop.
@@ -37,3 +38,18 @@ for (const target of targets.filter((candidate) => candidate.databaseUrl)) {
     });
   });
 }
+
+describe('statement names', () => {
+  test('each query text keeps one name; schema statements and texts past the limit run unnamed', () => {
+    const names = new StatementNames(2);
+    const cases: [string, string | undefined][] = [
+      ['select 1', 'q1'],
+      ['  WITH page as (select 1) select * from page', 'q2'],
+      ['select 1', 'q1'],
+      ['select 2', undefined],
+      ['create table t (id int)', undefined],
+    ];
+    for (const [text, name] of cases) assert.equal(names.nameOf(text), name, text);
+    assert.equal(new StatementNames().nameOf('alter table t add column x int'), undefined);
+  });
+});

@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.js';
+import { namingPool } from './named-statements.js';
 import { StatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 
@@ -35,7 +36,7 @@ export function openDatabase(settings: DatabaseSettings): OpenDatabase {
     pool.on('error', (error) => settings.onConnectionError?.(error));
     const url = new URL(settings.databaseUrl);
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) }),
       dialect: 'postgres',
       // Never the password: this text goes to the log.
       description: `postgres://${url.hostname}:${url.port || 5432}${url.pathname}`,

@@ -33,17 +33,23 @@ export function countOf(row: { count: number | string | bigint } | undefined): n
 }
 
 /**
- * One page of a filtered query, ordered by `order`, and the count of all its
- * rows, asked for together.
+ * One page of a filtered query, ordered by `order`, and the count of all its rows, in one
+ * statement: each row carries the count, so only a page past the end asks for it apart.
  */
 export async function selectPage<DB, TB extends keyof DB, Row>(
   filtered: SelectQueryBuilder<DB, TB, object>,
   order: (query: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, Row>,
   paging: Paging,
 ): Promise<{ rows: Row[]; total: number }> {
-  const [rows, total] = await Promise.all([
-    order(filtered).limit(paging.limit).offset(paging.offset).execute(),
-    filtered.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst(),
-  ]);
-  return { rows: rows as Row[], total: countOf(total as { count: number | string | bigint } | undefined) };
+  const rows = await order(filtered)
+    .select((eb) => eb.fn.countAll().over().as('filtered_count'))
+    .limit(paging.limit)
+    .offset(paging.offset)
+    .execute();
+  // Kysely cannot follow a selection added to a generic one: the rows carry this column.
+  const counted = rows as unknown as (Row & { filtered_count: number | string | bigint })[];
+  if (counted.length > 0) return { rows: counted, total: countOf({ count: counted[0].filtered_count }) };
+  if (paging.offset === 0) return { rows: [], total: 0 };
+  const total = await filtered.select((eb) => eb.fn.countAll().as('count')).executeTakeFirst();
+  return { rows: [], total: countOf(total as { count: number | string | bigint } | undefined) };
 }
