@@ -9,24 +9,20 @@
 // table shows medians with the lowest and highest ratio of the rounds. Any error or
 // non-2xx answer fails the benchmark.
 //   npm run bench:server
-import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { adminQuery } from '../server/test/helpers.ts';
 import { median, medianWithRange } from './figures.mjs';
+import { checked, conversationPath, measure as measureLoad } from './load.mjs';
 
-const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
 const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connectionCounts = [50, 500];
-const conversationPath =
-  '/v1/conversation/chat?input=Hello%20there&humanName=Romeo&girlfriendName=Juliet&skin=Cutie%20Pepper';
 const routes = [
   { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
   { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true },
@@ -35,15 +31,7 @@ const routes = [
 ];
 
 function measure(url, connections, headers = {}, runSeconds = seconds) {
-  const settings = JSON.stringify({ url, connections, seconds: runSeconds, headers });
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      [path.join(benchDir, 'load-generator.mjs'), settings],
-      { timeout: (runSeconds + 30) * 1000 },
-      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
-    );
-  });
+  return measureLoad(url, { connections, seconds: runSeconds, headers });
 }
 
 // The production logger, writing nowhere, so its cost per request is in the figures.
@@ -79,11 +67,6 @@ async function startReferences(replies) {
   });
   const base = await bare.listen({ port: 0, host: '127.0.0.1' });
   return { bare, base };
-}
-
-function checked(result, what) {
-  if (result.failures > 0) throw new Error(`${what}: ${result.failures} failed requests`);
-  return result;
 }
 
 async function benchDatabase(name, databaseUrl, pgSchema) {

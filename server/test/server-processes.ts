@@ -13,9 +13,12 @@ export interface Running {
   stop(): Promise<number | null>;
 }
 
-/** A real server process on a free loopback port, its output kept for the test to read. */
-export async function launch(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+/**
+ * A real server process on a free loopback port, its output kept for the test to read;
+ * `script` (relative to the server folder) starts it, the server's own start by default.
+ */
+export async function launch(env: Record<string, string>, script = 'src/main.ts'): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: serverRoot,
     env: { ...process.env, DATABASE_URL: '', REDIS_URL: '', ...env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -54,7 +57,7 @@ export interface Deployment {
  */
 export async function launchInstances(
   count: number,
-  { databaseUrl, redisUrl, env = {} }: { databaseUrl: string; redisUrl: string; env?: Record<string, string> },
+  { databaseUrl, redisUrl, env = {}, script }: { databaseUrl: string; redisUrl: string; env?: Record<string, string>; script?: string },
 ): Promise<Deployment> {
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const prefix = `test-${randomBytes(6).toString('hex')}:`;
@@ -79,8 +82,8 @@ export async function launchInstances(
   };
   try {
     // The first one creates and seeds the database; the others find it ready.
-    instances.push(await launch({ ...shared, DATA_DIR: dataDirs[0] }));
-    instances.push(...(await Promise.all(dataDirs.slice(1).map((dir) => launch({ ...shared, DATA_DIR: dir })))));
+    instances.push(await launch({ ...shared, DATA_DIR: dataDirs[0] }, script));
+    instances.push(...(await Promise.all(dataDirs.slice(1).map((dir) => launch({ ...shared, DATA_DIR: dir }, script)))));
   } catch (error) {
     await stop();
     throw error;
