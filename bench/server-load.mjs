@@ -6,8 +6,10 @@
 // set, in a schema of its own that is dropped afterwards. Loopback only; each run stops
 // after BENCH_SECONDS (3 by default). The machine's load drifts between runs, so each
 // route runs BENCH_ROUNDS times (3 by default) alternating with its references, and the
-// table shows medians with the lowest and highest ratio of the rounds. Any error or
-// non-2xx answer fails the benchmark.
+// table shows medians with the lowest and highest ratio of the rounds. On PostgreSQL, posts
+// and /me run once more with the page cache off ("PG no cache"). Last come the goals: the
+// p99 at 500 connections as a ratio to the hello-world's, and req/s to the same bytes'.
+// Any error or non-2xx answer fails the benchmark.
 //   npm run bench:server
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,9 +25,11 @@ import { checked, conversationPath, measure as measureLoad } from './load.mjs';
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
 const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connectionCounts = [50, 500];
-const routes = [
-  { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
-  { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true },
+const posts = { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' };
+const me = { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true };
+const allRoutes = [
+  posts,
+  me,
   { label: 'GET /v1/skins?limit=30&page=1', path: '/v1/skins?limit=30&page=1' },
   { label: 'GET /v1/conversation/chat', path: conversationPath },
 ];
@@ -37,8 +41,11 @@ function measure(url, connections, headers = {}, runSeconds = seconds) {
 // The production logger, writing nowhere, so its cost per request is in the figures.
 const discardedLog = { write() {} };
 
-async function startApp(databaseUrl, pgSchema, dataDir) {
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), DATABASE_URL: databaseUrl ?? '' });
+async function startApp(databaseUrl, pgSchema, dataDir, pageCacheMs) {
+  const config = {
+    ...loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), DATABASE_URL: databaseUrl ?? '' }),
+    ...(pageCacheMs === undefined ? {} : { pageCacheMs }),
+  };
   // The conversation route's limit, raised for the run through its setting.
   const roomy = { max: 1_000_000_000, timeWindowMs: 60_000 };
   const app = await buildApp(
@@ -69,9 +76,10 @@ async function startReferences(replies) {
   return { bare, base };
 }
 
-async function benchDatabase(name, databaseUrl, pgSchema) {
+/** Each of `routes` against its references on one database; `pageCacheMs` 0 measures the path without the page cache. */
+async function benchDatabase(name, { databaseUrl, pgSchema, pageCacheMs, routes }) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'server-bench-'));
-  const target = await startApp(databaseUrl, pgSchema, dataDir);
+  const target = await startApp(databaseUrl, pgSchema, dataDir, pageCacheMs);
   const replies = [];
   for (const route of routes) {
     const response = await fetch(`${target.base}${route.path}`, { headers: route.needsToken ? target.headers : {} });
@@ -101,7 +109,7 @@ async function benchDatabase(name, databaseUrl, pgSchema) {
             await measure(`${target.base}${route.path}`, connections, route.needsToken ? target.headers : {}),
             what,
           );
-          routeRuns[index].push({ ours, toHello: ours.rps / hello.rps, toSame: ours.rps / same.rps });
+          routeRuns[index].push({ ours, toHello: ours.rps / hello.rps, toSame: ours.rps / same.rps, p99ToHello: ours.p99 / hello.p99 });
         }
       }
       rows.push({ name, label: 'bare hello-world', connections, runs: helloRuns.map((ours) => ({ ours })) });
@@ -117,19 +125,24 @@ async function benchDatabase(name, databaseUrl, pgSchema) {
   return rows;
 }
 
-const rows = await benchDatabase('SQLite');
+const rows = await benchDatabase('SQLite', { routes: allRoutes });
 if (process.env.DATABASE_URL) {
-  const schema = `bench_${randomBytes(6).toString('hex')}`;
-  await adminQuery(process.env.DATABASE_URL, `CREATE SCHEMA ${schema}`);
-  try {
-    rows.push(...(await benchDatabase('PostgreSQL', process.env.DATABASE_URL, schema)));
-  } finally {
-    await adminQuery(process.env.DATABASE_URL, `DROP SCHEMA ${schema} CASCADE`);
+  // The uncached path on its own schema too, so neither run finds the other's rows.
+  for (const [name, settings] of [
+    ['PostgreSQL', { routes: allRoutes }],
+    ['PG no cache', { routes: [posts, me], pageCacheMs: 0 }],
+  ]) {
+    const schema = `bench_${randomBytes(6).toString('hex')}`;
+    await adminQuery(process.env.DATABASE_URL, `CREATE SCHEMA ${schema}`);
+    try {
+      rows.push(...(await benchDatabase(name, { ...settings, databaseUrl: process.env.DATABASE_URL, pgSchema: schema })));
+    } finally {
+      await adminQuery(process.env.DATABASE_URL, `DROP SCHEMA ${schema} CASCADE`);
+    }
   }
 } else {
   console.log('DATABASE_URL is not set: PostgreSQL skipped');
 }
-
 
 console.log(`${seconds} s per run, ${rounds} rounds, load from a separate process, 0 errors in every run`);
 console.log('medians of the rounds; in brackets the lowest and highest of them');
@@ -145,4 +158,16 @@ for (const { name, label, connections, runs, bytes } of rows) {
   console.log(
     `${name.padEnd(11)} ${label.padEnd(30)} ${String(connections).padStart(5)}  ${String(bytes ?? '').padStart(5)}  ${String(Math.round(median(of((result) => result.rps)))).padStart(13)}  ${medianWithRange(of((result) => result.p50), 0).padStart(9)}  ${medianWithRange(of((result) => result.p99), 0).padStart(9)}  ${ratios}`,
   );
+}
+
+// Goals, with the page cache on: at 500 connections the p99 of posts and /me at most 1.5× the
+// hello-world's, and their req/s at least 0.7 of the same bytes' at 50 and 500.
+console.log('goals, medians of the per-round ratios (lowest–highest)');
+for (const { name, label, connections, runs } of rows) {
+  if (name === 'PG no cache' || (label !== posts.label && label !== me.label)) continue;
+  const checks = [[`req/s ÷ same bytes at ${connections}`, runs.map((run) => run.toSame), (ratio) => ratio >= 0.7, 'at least 0.7']];
+  if (connections === 500) checks.push(['p99 ÷ hello-world p99 at 500', runs.map((run) => run.p99ToHello), (ratio) => ratio <= 1.5, 'at most 1.5']);
+  for (const [what, ratios, met, goal] of checks) {
+    console.log(`${name.padEnd(11)} ${label.padEnd(22)} ${what.padEnd(30)} ${medianWithRange(ratios, 2).padEnd(18)} ${goal}: ${met(median(ratios)) ? 'met' : 'not met'}`);
+  }
 }
