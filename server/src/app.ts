@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import sharp from 'sharp';
 import { createRequireUser } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
 import { ArtworkStore } from './cdn/artwork-store.js';
@@ -54,6 +55,9 @@ export const redactedPaths = [
   '*.token',
   '*.apiKey',
 ];
+
+// libvips would keep decoded pictures around for reuse; each of ours is decoded once.
+sharp.cache(false);
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

@@ -58,6 +58,14 @@ export interface Timeouts {
   keepAliveMs: number;
 }
 
+/** Photos are decoded whole: a small file may hold a huge picture. */
+export interface PhotoDecoding {
+  /** Photos decoded at the same time; the others wait. */
+  atOnce: number;
+  /** Largest decoded size (width × height × channels × bytes per sample) accepted. */
+  maxDecodedBytes: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -86,6 +94,7 @@ export interface Config {
    */
   pageCacheMs: number;
   timeouts: Timeouts;
+  photoDecoding: PhotoDecoding;
 }
 
 const minute = 60_000;
@@ -140,12 +149,14 @@ function readPageCacheMs(value: string | undefined): number {
   return ms;
 }
 
-function readMs(name: string, value: string | undefined, fallback: number): number {
+function readCount(name: string, value: string | undefined, fallback: number, unit: string): number {
   if (value === undefined || value === '') return fallback;
-  const ms = Number(value);
-  if (!Number.isInteger(ms) || ms < 1) throw new Error(`${name} must be a whole number of milliseconds above 0, got "${value}"`);
-  return ms;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of ${unit} above 0, got "${value}"`);
+  return count;
 }
+
+const readMs = (name: string, value: string | undefined, fallback: number) => readCount(name, value, fallback, 'milliseconds');
 
 /**
  * A request whose headers or body stop coming is closed, so callers that never finish
@@ -218,6 +229,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     pageCacheMs: readPageCacheMs(env.PAGE_CACHE_MS),
     timeouts: readTimeouts(env),
+    photoDecoding: {
+      atOnce: readCount('PHOTO_DECODES_AT_ONCE', env.PHOTO_DECODES_AT_ONCE, 2, 'photos'),
+      // About a 48-megapixel phone photo at 8 bits per channel.
+      maxDecodedBytes: readCount('PHOTO_MAX_DECODED_MB', env.PHOTO_MAX_DECODED_MB, 150, 'megabytes') * 1_048_576,
+    },
     mediaDir: path.join(serverRoot, 'media'),
   };
 }

@@ -78,6 +78,14 @@ describe('settings of a deployment', () => {
     for (const [env, message] of refused) assert.throws(() => load(env), message);
   });
 
+  test('photo decoding is bounded in number and size, and a bound that is no count stops the start', () => {
+    assert.deepEqual(load({}).photoDecoding, { atOnce: 2, maxDecodedBytes: 150 * 1_048_576 });
+    assert.deepEqual(load({ PHOTO_DECODES_AT_ONCE: '1', PHOTO_MAX_DECODED_MB: '64' }).photoDecoding, { atOnce: 1, maxDecodedBytes: 64 * 1_048_576 });
+    for (const [name, value] of [['PHOTO_DECODES_AT_ONCE', '0'], ['PHOTO_MAX_DECODED_MB', 'lots']]) {
+      assert.throws(() => load({ [name]: value }), new RegExp(`${name} must be a whole number`));
+    }
+  });
+
   test('a request log level that is no level, or a Redis that cannot be reached, stops the start', async () => {
     const config = load({ TOKEN_SECRET: 'x'.repeat(32) });
     await assert.rejects(buildApp({ ...config, requestLogLevel: 'loud' }, { logger: false }), /REQUEST_LOG_LEVEL must be one of/);

@@ -3,11 +3,13 @@ import sharp, { type Metadata } from 'sharp';
 import { newId, nowIso } from '../db/ids.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { success } from '../http/replies.js';
+import { Slots } from '../limits/slots.js';
 import type { RouteModule, Services } from '../services.js';
 import { tableRoute } from '../http/route-table.js';
 
 const photoFormats = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const avatarSize = 512;
+const shrunkSize = 2 * avatarSize;
 
 const frame = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" width="${avatarSize}" height="${avatarSize}">
@@ -19,8 +21,21 @@ const frame = Buffer.from(
   </svg>`,
 );
 
+const bytesPerSample: Record<string, number> = { uchar: 1, char: 1, ushort: 2, short: 2, uint: 4, int: 4, float: 4, double: 8 };
+
+/** What the picture takes in memory once decoded, from its header alone. */
+function decodedBytes({ width = 0, height = 0, channels = 4, depth = 'double' }: Metadata): number {
+  return width * height * channels * (bytesPerSample[depth] ?? 8);
+}
+
+/** Decoding is bounded in size and in number at a time, as a small file can hold a huge picture. */
+export interface DecodeBounds {
+  slots: Slots;
+  maxDecodedBytes: number;
+}
+
 /** A painted look: smoothed, saturated, tinted and framed. */
-export async function stylise(photo: Buffer): Promise<Buffer> {
+export async function stylise(photo: Buffer, bounds: DecodeBounds): Promise<Buffer> {
   const input = () => sharp(photo, { limitInputPixels: 50_000_000 });
   let metadata: Metadata;
   try {
@@ -32,15 +47,27 @@ export async function stylise(photo: Buffer): Promise<Buffer> {
   if (!metadata.format || !photoFormats.has(metadata.format)) {
     throw new HttpError(415, 'The uploaded file is not a supported picture (JPEG, PNG, WebP, GIF, HEIF, AVIF or TIFF)');
   }
+  if (decodedBytes(metadata) > bounds.maxDecodedBytes) {
+    throw new HttpError(413, `The photo is too large: at most ${Math.floor(bounds.maxDecodedBytes / 1_048_576)} MB once decoded`);
+  }
   let painted: Buffer;
   try {
-    painted = await input()
-      .rotate()
-      .resize(avatarSize, avatarSize, { fit: 'cover', position: 'attention' })
-      .median(5)
-      .modulate({ saturation: 1.6, brightness: 1.05 })
-      .sharpen({ sigma: 1.5 })
-      .toBuffer();
+    painted = await bounds.slots.run(async () => {
+      // Shrunk first in one pass over its rows, so the whole picture is never held at its
+      // own size; the crop that looks for the face needs the whole of what it is given.
+      const { data, info } = await input()
+        .rotate()
+        .resize(shrunkSize, shrunkSize, { fit: 'outside', withoutEnlargement: true })
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+        .resize(avatarSize, avatarSize, { fit: 'cover', position: 'attention' })
+        .median(5)
+        .modulate({ saturation: 1.6, brightness: 1.05 })
+        .sharpen({ sigma: 1.5 })
+        .png()
+        .toBuffer();
+    });
   } catch {
     // Its header read well but its pixels did not: a file cut short or damaged.
     throw new HttpError(422, 'The uploaded picture is damaged and cannot be read');
@@ -63,6 +90,10 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
 
 export function imageGenerationRoutes(services: Services): RouteModule {
   const { config, db, limiter } = services;
+  const bounds: DecodeBounds = {
+    slots: new Slots(config.photoDecoding.atOnce),
+    maxDecodedBytes: config.photoDecoding.maxDecodedBytes,
+  };
 
   return async function register(app) {
     app.route({
@@ -70,7 +101,7 @@ export function imageGenerationRoutes(services: Services): RouteModule {
       onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration),
       handler: async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
-        const avatar = await stylise(await readPhoto(request));
+        const avatar = await stylise(await readPhoto(request), bounds);
         const id = newId();
         // In the database, so every instance behind the balancer can serve it.
         await db.insertInto('generated_avatars').values({ id, image: avatar, created_at: nowIso() }).execute();
