@@ -47,7 +47,7 @@ export class RedisCounters implements Counters {
       lazyConnect: true,
       connectTimeout: 2_000,
       // A Redis that hangs instead of refusing must not hold the requests either.
-      commandTimeout: 500,
+      commandTimeout: 2_000,
       maxRetriesPerRequest: 1,
       // A request must not wait for a lost connection: it is counted on this instance.
       enableOfflineQueue: false,
