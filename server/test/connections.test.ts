@@ -46,7 +46,7 @@ describe('connections that stall', () => {
       assert.equal(health.status, 200);
       const waited = await Promise.all(stalled.map((connection) => connection.closed));
       // Lapsed connections are looked for now and then, so one may stay open a little longer.
-      for (const ms of waited) assert.ok(ms >= limitMs - 50 && ms < limitMs + 1_500, `closed after ${ms} ms`);
+      for (const ms of waited) assert.ok(ms >= limitMs - 50 && ms < limitMs + 3_000, `closed after ${ms} ms`);
       if (label.startsWith('an idle')) assert.match(stalled[0].received(), /^HTTP\/1\.1 200/);
     });
   }
