@@ -1,4 +1,5 @@
-// Server benchmark: req/s, p50 and p99 of four routes at 50 and 500 connections, each
+// Server benchmark: req/s, p50 and p99 of posts (as JSON and compressed as phones ask for
+// it), /me, skins and the conversation request at 50 and 500 connections, each
 // beside two references measured in the same run: a bare Fastify hello-world, and a bare
 // Fastify route sending the same bytes as our route from memory (the fair limit for a
 // reply of that size). The load comes from a separate process (load-generator.mjs), so
@@ -13,6 +14,7 @@
 //   npm run bench:server
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -29,6 +31,8 @@ const posts = { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' };
 const me = { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true };
 const allRoutes = [
   posts,
+  // As phones and browsers ask for it: the page compressed.
+  { label: 'GET /v1/posts?page=1 (br)', path: '/v1/posts?page=1', headers: { 'accept-encoding': 'gzip, deflate, br' } },
   me,
   { label: 'GET /v1/skins?limit=30&page=1', path: '/v1/skins?limit=30&page=1' },
   { label: 'GET /v1/conversation/chat', path: conversationPath },
@@ -63,12 +67,34 @@ async function startApp(databaseUrl, pgSchema, dataDir, pageCacheMs) {
   return { app, base, headers: { authorization: `Bearer ${token}` } };
 }
 
+/** The headers a route is asked with. */
+const headersOf = (route, target) => ({ ...(route.needsToken ? target.headers : {}), ...route.headers });
+
+/** The reply's bytes as they travel (fetch would decode a compressed one) and its type and encoding. */
+function rawReply(url, headers) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          body: Buffer.concat(chunks),
+          type: response.headers['content-type'],
+          encoding: response.headers['content-encoding'],
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 /** Bare Fastify: "/" answers hello-world, "/same/<n>" the bytes of our n-th route. */
 async function startReferences(replies) {
   const bare = Fastify({ logger: false });
   bare.get('/', async () => ({ hello: 'world' }));
-  replies.forEach(({ body, type }, index) => {
+  replies.forEach(({ body, type, encoding }, index) => {
     bare.get(`/same/${index}`, (_request, reply) => {
+      if (encoding) reply.header('content-encoding', encoding);
       reply.type(type).send(body);
     });
   });
@@ -82,15 +108,15 @@ async function benchDatabase(name, { databaseUrl, pgSchema, pageCacheMs, routes 
   const target = await startApp(databaseUrl, pgSchema, dataDir, pageCacheMs);
   const replies = [];
   for (const route of routes) {
-    const response = await fetch(`${target.base}${route.path}`, { headers: route.needsToken ? target.headers : {} });
-    if (response.status !== 200) throw new Error(`${route.label} answered ${response.status}`);
-    replies.push({ body: Buffer.from(await response.arrayBuffer()), type: response.headers.get('content-type') });
+    const reply = await rawReply(`${target.base}${route.path}`, headersOf(route, target));
+    if (reply.status !== 200) throw new Error(`${route.label} answered ${reply.status}`);
+    replies.push(reply);
   }
   const references = await startReferences(replies);
   const rows = [];
   try {
     for (const [index, route] of routes.entries()) {
-      const headers = route.needsToken ? target.headers : {};
+      const headers = headersOf(route, target);
       // A short warm-up of each server, so no figure includes first-request set-up.
       await measure(`${target.base}${route.path}`, 10, headers, 1);
       await measure(`${references.base}/same/${index}`, 10, {}, 1);
@@ -106,7 +132,7 @@ async function benchDatabase(name, { databaseUrl, pgSchema, pageCacheMs, routes 
           const what = `${name} ${route.label} at ${connections}`;
           const same = checked(await measure(`${references.base}/same/${index}`, connections), `${what} (same bytes)`);
           const ours = checked(
-            await measure(`${target.base}${route.path}`, connections, route.needsToken ? target.headers : {}),
+            await measure(`${target.base}${route.path}`, connections, headersOf(route, target)),
             what,
           );
           routeRuns[index].push({ ours, toHello: ours.rps / hello.rps, toSame: ours.rps / same.rps, p99ToHello: ours.p99 / hello.p99 });

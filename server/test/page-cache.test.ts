@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.js';
 import { openDatabase, migrateToLatest } from '../src/db/connection.js';
 import { StatementCache } from '../src/db/statement-cache.js';
@@ -272,6 +273,27 @@ for (const target of targets) {
         }
       } finally {
         await uncached.close();
+      }
+    });
+
+    test('a kept page goes out in the encoding the client asks for, the same JSON once decoded', async () => {
+      const plain = (await server.app.inject('/v1/posts?page=1')).body;
+      const decode: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+      const cases: [string, string | undefined][] = [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['br;q=0.5, gzip', 'gzip'],
+        ['br;q=0, identity', undefined],
+        ['*', 'br'],
+      ];
+      for (const [accept, expected] of cases) {
+        for (let read = 0; read < 2; read += 1) {
+          const response = await server.app.inject({ url: '/v1/posts?page=1', headers: { 'accept-encoding': accept } });
+          assert.equal(response.headers['content-encoding'], expected, accept);
+          const bytes = response.rawPayload;
+          assert.equal(expected ? decode[expected](bytes).toString() : bytes.toString(), plain, accept);
+          if (expected) assert.match(String(response.headers.vary), /accept-encoding/, accept);
+        }
       }
     });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { EncodedBody, preferredEncoding } from './encoded-body.js';
 import {
   AliasNode,
   DeleteQueryNode,
@@ -331,10 +332,16 @@ export async function cachedReply(
     key,
     async () => {
       const payload = await build();
-      return { body: reply.serialize(payload) as string, validUntil: validUntil?.(payload) };
+      return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
     },
     readSince,
   );
+  reply.type('application/json; charset=utf-8');
+  const encoding = body.compressible ? preferredEncoding(reply.request.headers['accept-encoding']) : undefined;
   // A text typed as JSON passes Fastify's serialiser untouched.
-  return reply.type('application/json; charset=utf-8').send(body);
+  if (!encoding) return reply.send(body.json);
+  // Compressed once per kept page, not once per request; the compression plugin passes an encoded reply on.
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  return reply.header('content-encoding', encoding).send(body.in(encoding));
 }
