@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { drag, responderForTouchOn, takesOverOnMove } from '../../test/gestures';
 import { persistor, setCurrentSkin } from '../core/store';
 import { UnlockCard } from './UnlockCard';
-import { card, catalogue, openWardrobe, shownOnDeck } from './wardrobeTestKit';
+import { card, catalogue, openWardrobe, shownOnDeck } from '../../test/wardrobeTestKit';
 
 afterAll(() => persistor.pause());
 

@@ -4,7 +4,7 @@ import { queryKeys } from '../core/api/queryKeys';
 import { currentUserKey } from '../core/api/useUser';
 import { addChatMessage, persistor, setCurrentSkin } from '../core/store';
 import { chatMessage, userId } from '../chat/chatMessage';
-import { card, catalogue, openWardrobe, shownOnDeck, swipeAway, threeSkins, toastSpy, toastTexts, writes } from './wardrobeTestKit';
+import { card, catalogue, openWardrobe, shownOnDeck, swipeAway, threeSkins, toastSpy, toastTexts, writes } from '../../test/wardrobeTestKit';
 
 afterAll(() => persistor.pause());
 beforeEach(() => toastSpy.mockClear());

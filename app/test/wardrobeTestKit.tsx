@@ -6,14 +6,14 @@ import { defaultSkin } from 'contract/catalogues';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
-import { drag } from '../../test/gestures';
-import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
-import { currentUserKey } from '../core/api/useUser';
-import type { RoleplayStackParamList } from '../core/navigation/routes';
-import { assignToken, setCredit, type AppStore } from '../core/store';
-import { CardUnlockScreen } from './CardUnlockScreen';
-import { SkinsScreen } from './SkinsScreen';
+import { mockBackend, type Reply, type SeenRequest } from './backend';
+import { drag } from './gestures';
+import { createTestQueryClient, createTestStore, renderWithProviders } from './renderWithProviders';
+import { currentUserKey } from '../src/core/api/useUser';
+import type { RoleplayStackParamList } from '../src/core/navigation/routes';
+import { assignToken, setCredit, type AppStore } from '../src/core/store';
+import { CardUnlockScreen } from '../src/wardrobe/CardUnlockScreen';
+import { SkinsScreen } from '../src/wardrobe/SkinsScreen';
 
 function skin(id: string, title: string, price: number): Skin {
   return {
