@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProgress } from '../core/api/useProgress';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { selectSexAppeal, useAppSelector } from '../core/store';
-import { NamesModal } from '../dates/NamesModal';
+import { useStoredNames } from '../core/store/useStoredNames';
 import { ActionButton } from '../ui/ActionButton';
 import { LabeledProgressBar } from '../ui/LabeledProgressBar';
+import { NamesModal } from '../ui/NamesModal';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
 import { defaultAvatar } from './defaultAvatar';
 import { FollowCounts } from './follows/FollowCounts';
@@ -26,6 +27,7 @@ export function ProfileScreen() {
   const localSexAppeal = useAppSelector(selectSexAppeal);
   const askAvatarPermissions = useAvatarPermissions();
   const [nameModalVisible, setNameModalVisible] = useState(false);
+  const { names, saveNames } = useStoredNames(useCallback(() => setNameModalVisible(false), []));
   const multiplier = useWindowDimensions().width / 440;
 
   const openSettings = () => (serverMode ? goTo('SettingsStack') : setNameModalVisible(true));
@@ -84,7 +86,7 @@ export function ProfileScreen() {
           <ForgetMemory />
         </View>
       </ScrollView>
-      <NamesModal nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
+      <NamesModal visible={nameModalVisible} names={names} onSubmit={saveNames} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { logRequestError } from '../core/api/logRequestError';
 import { backendMessage } from '../core/api/usePatchUser';
 import { setHasCreatedAccount, useAppDispatch } from '../core/store';
-import { showErrorToast } from '../ui/toast';
+import { showErrorToast } from '../core/notices';
 import { useLandOnProfileAfter } from './accountNavigation';
 
 /**

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { useGoTo } from '../core/navigation/useGoTo';
 import { selectToken, showGoDateModal, useAppDispatch, useAppSelector, type RootState } from '../core/store';
 import { AnimationPlayer, type AnimationHandle } from '../ui/AnimationPlayer';
 import { useHeightSizes } from '../ui/heightSteps';
-import { lazyOnFirstUse } from '../ui/lazyOnFirstUse';
+import { lazyOnFirstUse } from '../core/lazyOnFirstUse';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
 import chatBubble from '../../assets/animations/chat-bubble.json';
 import dateHeart from '../../assets/animations/date-heart.json';
@@ -20,7 +20,7 @@ import { homeDateText } from './home/homeDate';
 import { pictureFrame } from './home/pictureFrame';
 import { useHomeProgress } from './home/useHomeProgress';
 
-const NamesModal = lazyOnFirstUse(() => import('./NamesModal').then((module) => module.NamesModal));
+const NamesPrompt = lazyOnFirstUse(() => import('./home/NamesPrompt').then((module) => module.NamesPrompt));
 
 export const openDatePickerDelayMs = 900;
 
@@ -50,6 +50,7 @@ export function HomeScreen() {
   const dispatch = useAppDispatch();
 
   const [nameModalVisible, setNameModalVisible] = useState(false);
+  const closeNameModal = useCallback(() => setNameModalVisible(false), []);
   const token = useAppSelector(selectToken);
   const store = useStore<RootState>();
   useEffect(() => {
@@ -115,7 +116,7 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <NamesModal wanted={nameModalVisible} nameModalVisible={nameModalVisible} setNameModalVisible={setNameModalVisible} />
+      <NamesPrompt wanted={nameModalVisible} visible={nameModalVisible} onClose={closeNameModal} />
     </SafeAreaView>
   );
 }

@@ -16,7 +16,7 @@ import { useUserSettled } from '../core/api/useUser';
 import { configureNetworkWatch } from '../core/network';
 import { InitProvider } from '../core/services/InitProvider';
 import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
-import { lazyOnFirstUse } from '../ui/lazyOnFirstUse';
+import { lazyOnFirstUse } from '../core/lazyOnFirstUse';
 import { uiKitTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppTabs } from './AppTabs';

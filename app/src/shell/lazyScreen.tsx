@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { componentLoader } from '../ui/componentLoader';
+import { componentLoader } from '../core/componentLoader';
 
 /**
  * A screen whose code is loaded the first time it is opened, so its libraries

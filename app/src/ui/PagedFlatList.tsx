@@ -1,9 +1,21 @@
 import { ActivityIndicator, FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
-import type { PagedList } from '../core/api/usePagedList';
+/** What the list draws of a paged read. */
+export interface PagedListView<Entry> {
+  /** True until the first page has arrived or failed. */
+  isLoading: boolean;
+  isFetchingMore: boolean;
+  /** Ready to spread into a FlatList. */
+  listProps: {
+    data: Entry[];
+    keyExtractor: (entry: Entry, index: number) => string;
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+  };
+}
 
-type PagedFlatListProps<Entry> = Omit<FlatListProps<Entry>, 'data' | 'keyExtractor' | 'onEndReached' | 'onEndReachedThreshold'> & {
-  list: PagedList<Entry>;
+type PagedFlatListProps<Entry> = Omit<FlatListProps<Entry>, keyof PagedListView<Entry>['listProps']> & {
+  list: PagedListView<Entry>;
 };
 
 /** A list of a paged read: it pages on as it scrolls and shows a spinner while a page is on its way. */

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { errorToastColor, trophyToastColor, type Trophy } from '../core/constants';
 import { MainFontBold } from './textStyles';
 
 export type ToastDuration = 'short' | 'long';
@@ -34,14 +33,6 @@ export function showToastAfterCurrent(options: ToastOptions): void {
     if (wait > 0) setTimeout(() => showToast(options), wait);
     else showToast(options);
   }, 0);
-}
-
-export function showTrophyToast(trophy: Pick<Trophy, 'title'>): void {
-  showToast({ text: `${trophy.title} Achievement Unlocked`, color: trophyToastColor });
-}
-
-export function showErrorToast(text: string, position: 'top' | 'bottom' = 'bottom'): void {
-  showToast({ text, color: errorToastColor, duration: 'long', position });
 }
 
 const toastConfig: ToastConfig = {

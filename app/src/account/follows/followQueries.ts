@@ -7,7 +7,7 @@ import { queryKeys } from '../../core/api/queryKeys';
 import { backendMessage } from '../../core/api/usePatchUser';
 import { useConnectivity } from '../../core/network';
 import { selectToken, useAppSelector } from '../../core/store';
-import { showErrorToast } from '../../ui/toast';
+import { showErrorToast } from '../../core/notices';
 
 /** A user whose followers and followings are shown; absent fields until the read has arrived. */
 export type PageholderUser = Partial<LeaderboardUser>;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useEraseMemory } from '../../chat/useEraseMemory';
+import { useEraseMemory } from '../../core/api/useEraseMemory';
 import { successToastColor } from '../../core/constants';
 import { SlideDialog } from '../../ui/SlideDialog';
 import { fontFamilies, MainFontRegular } from '../../ui/textStyles';

@@ -2,6 +2,7 @@ import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@t
 import type { Page as ListPage } from 'contract';
 import { useCallback, useMemo } from 'react';
 
+import type { PagedListView } from '../../ui/PagedFlatList';
 import { useConnectivity } from '../network';
 import { apiClient } from './apiClient';
 
@@ -30,20 +31,10 @@ function readPage<Entry>(body: unknown): Page<Entry> {
 
 const keyByPosition = (_entry: unknown, index: number) => String(index);
 
-export interface PagedList<Entry> {
+export interface PagedList<Entry> extends PagedListView<Entry> {
   entries: Entry[];
-  /** True until the first page has arrived or failed. */
-  isLoading: boolean;
-  isFetchingMore: boolean;
   hasMore: boolean;
   loadMore: () => void;
-  /** Ready to spread into a FlatList. */
-  listProps: {
-    data: Entry[];
-    keyExtractor: (entry: Entry, index: number) => string;
-    onEndReached: () => void;
-    onEndReachedThreshold: number;
-  };
 }
 
 /**

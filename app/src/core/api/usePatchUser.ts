@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 
-import { showErrorToast } from '../../ui/toast';
+import { showErrorToast } from '../notices';
 import { selectToken, useAppSelector } from '../store';
 import { apiClient, bearer } from './apiClient';
 import { queryKeys } from './queryKeys';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useProgress } from '../api/useProgress';
 import type { Trophy } from '../constants';
-import { showTrophyToast } from '../../ui/toast';
+import { showTrophyToast } from '../notices';
 
 /** A trophy is missing when the list is absent or holds no record with its id. */
 export function isTrophyMissing(trophies: readonly Trophy[] | undefined, trophy: Trophy): boolean {

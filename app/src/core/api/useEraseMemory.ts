@@ -1,13 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiClient, bearer } from '../core/api/apiClient';
-import { installHeaders, useInstallId } from '../core/api/useInstallId';
-import { backendMessage } from '../core/api/usePatchUser';
-import { selectToken, useAppSelector } from '../core/store';
-import { showErrorToast } from '../ui/toast';
+import { apiClient, bearer } from './apiClient';
+import { installHeaders, useInstallId } from './useInstallId';
+import { backendMessage } from './usePatchUser';
+import { selectToken, useAppSelector } from '../store';
+import { showErrorToast } from '../notices';
 
-export const memoryPath = '/v1/conversation/memory';
+const memoryPath = '/v1/conversation/memory';
 
 /**
  * Makes her forget what he told her, in every chat and on every date: this install's memory and,

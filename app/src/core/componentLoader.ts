@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { debugLog } from '../core/debugLog';
+import { debugLog } from './debugLog';
 
 /**
  * A hook that loads a component's code once, when first asked to, and returns the

@@ -1,32 +1,30 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { selectGirlfriendName, selectVirtualName, setGirlfriendName, setVirtualName, useAppDispatch, useAppSelector } from '../core/store';
-import { ActionButton } from '../ui/ActionButton';
-import { MainFontBold, MainFontRegular } from '../ui/textStyles';
+import { ActionButton } from './ActionButton';
+import { MainFontBold, MainFontRegular } from './textStyles';
+
+export interface Names {
+  virtualName: string;
+  girlfriendName: string;
+}
 
 interface NamesModalProps {
-  nameModalVisible: boolean;
-  setNameModalVisible: (visible: boolean) => void;
+  visible: boolean;
+  /** What the fields start from when the modal is created. */
+  names: Names;
+  onSubmit: (names: Names) => void;
 }
 
 const zoomMs = 250;
 
 /** Asks for the user's and the girlfriend's names; it closes only through "Submit". */
-export function NamesModal({ nameModalVisible, setNameModalVisible }: NamesModalProps) {
-  const dispatch = useAppDispatch();
-  const storedVirtualName = useAppSelector(selectVirtualName);
-  const storedGirlfriendName = useAppSelector(selectGirlfriendName);
-  // The fields start from the names stored when the modal is created.
-  const [virtualName, setVirtualNameText] = useState(() => storedVirtualName ?? '');
-  const [girlfriendName, setGirlfriendNameText] = useState(() => storedGirlfriendName ?? '');
-  const { mounted, scale } = useZoom(nameModalVisible);
+export function NamesModal({ visible, names, onSubmit }: NamesModalProps) {
+  const [virtualName, setVirtualNameText] = useState(names.virtualName);
+  const [girlfriendName, setGirlfriendNameText] = useState(names.girlfriendName);
+  const { mounted, scale } = useZoom(visible);
 
-  const submit = () => {
-    dispatch(setVirtualName(virtualName));
-    dispatch(setGirlfriendName(girlfriendName));
-    setNameModalVisible(false);
-  };
+  const submit = () => onSubmit({ virtualName, girlfriendName });
 
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={() => undefined}>

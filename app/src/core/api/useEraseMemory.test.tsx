@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { assignToken, persistor } from '../core/store';
-import { mockBackend, type Reply } from '../../test/backend';
-import { createTestStore, renderWithProviders } from '../../test/renderWithProviders';
+import { assignToken, persistor } from '../store';
+import { mockBackend, type Reply } from '../../../test/backend';
+import { createTestStore, renderWithProviders } from '../../../test/renderWithProviders';
 import { useEraseMemory } from './useEraseMemory';
 
 afterAll(() => persistor.pause());
