@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
-import { defaultAvatar } from './defaultAvatar';
+import { defaultAvatar } from '../ui/defaultAvatar';
 import { FormScreen } from './FormScreen';
 
 interface AccountFormLayoutProps {

@@ -5,11 +5,11 @@ import { useProgress } from '../core/api/useProgress';
 import { cdnUrl } from '../core/constants';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { addChatMessage, selectChatMessages, selectCurrentSkin, useAppDispatch, useAppSelector } from '../core/store';
-import { chatMessage, userId } from './chatMessage';
+import { chatMessage, userId, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
 import { conversationPath } from './conversation';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
-import { useChatSession, type SentMessage } from './useChatSession';
+import { useChatSession } from './useChatSession';
 
 /** "ChatStack": the conversation with the user's own girlfriend, kept in the store. */
 export function ChatScreen() {

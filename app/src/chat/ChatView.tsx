@@ -15,10 +15,9 @@ import {
 
 import type { ChatMessage } from '../core/store';
 import { fontFamilies } from '../ui/textStyles';
-import { userId } from './chatMessage';
+import { userId, type SentMessage } from './chatMessage';
 import { chatRowRenderer, type RowLook } from './ChatMessageRow';
 import { sendOnEnter } from './composerKeys';
-import type { SentMessage } from './useChatSession';
 
 interface ChatViewProps {
   /** Newest first. */

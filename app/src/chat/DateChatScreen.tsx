@@ -11,10 +11,10 @@ import {
   useAppSelector,
   type ChatMessage,
 } from '../core/store';
-import { ownMessage } from './chatMessage';
+import { ownMessage, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
-import { useChatSession, type SentMessage } from './useChatSession';
+import { useChatSession } from './useChatSession';
 
 /** "DatingStack": the conversation at the date place; its history lives only while it is open. */
 export function DateChatScreen() {

@@ -7,11 +7,11 @@ import { cdnUrl } from '../core/constants';
 import type { ChattingAi, MeetStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';
 import type { ChatMessage } from '../core/store';
-import { ownMessage } from './chatMessage';
+import { ownMessage, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
 import { conversationPath } from './conversation';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
-import { useChatSession, type SentMessage } from './useChatSession';
+import { useChatSession } from './useChatSession';
 
 /** "FeedChatStack": a talk with a feed girlfriend, paid from the user's own credit; its history goes with the screen. */
 export function FeedChatScreen() {

@@ -1,6 +1,5 @@
 import { chatDisplayName, placeholderAvatarUrl } from '../core/settings';
 import type { ChatMessage } from '../core/store';
-import type { SentMessage } from './useChatSession';
 
 export const userId = 1;
 export const girlfriendId = 2;
@@ -24,6 +23,13 @@ export function chatMessage(text: string, author: typeof userId | typeof girlfri
     createdAt: new Date(now),
     user: { _id: author, name: chatDisplayName, avatar: placeholderAvatarUrl },
   };
+}
+
+/** A message as the composer hands it over. */
+export interface SentMessage {
+  _id: string | number;
+  text: string;
+  createdAt: Date | number;
 }
 
 /** The user's message as the chat view handed it over, for a history kept by its screen. */

@@ -2,16 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useInstallId } from '../core/api/useInstallId';
 import { increaseMessagesCount, useAppDispatch, type ChatMessage } from '../core/store';
-import { chatMessage, girlfriendId } from './chatMessage';
+import { chatMessage, girlfriendId, type SentMessage } from './chatMessage';
 import { requestReply, type ConversationParams } from './conversation';
 import { useChatTrophies } from './useChatTrophies';
 import { useWorkingCredit } from './useWorkingCredit';
-
-export interface SentMessage {
-  _id: string | number;
-  text: string;
-  createdAt: Date | number;
-}
 
 interface ChatSessionOptions {
   /** The conversation service below the backend's address. */

@@ -24,13 +24,11 @@ const loadSocialScreens = () => import('../social/screens');
 const FeedScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedScreen));
 const FeedProfileScreen = lazyScreen(() => loadSocialScreens().then((screens) => screens.FeedProfileScreen));
 
-const loadAccountScreens = () => import('./accountScreens');
+const loadAccountScreens = () => import('../account/screens');
 export const LoginScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LoginScreen));
 export const RegisterScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.RegisterScreen));
-const ProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ProfileScreen));
 const SettingsScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.SettingsScreen));
 const ChangePasswordScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.ChangePasswordScreen));
-const TrophyInfoScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.TrophyInfoScreen));
 const CameraPageScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CameraPageScreen));
 const CreateAvatarScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.CreateAvatarScreen));
 
@@ -38,8 +36,11 @@ const loadWardrobeScreens = () => import('../wardrobe/screens');
 const SkinsScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.SkinsScreen));
 const CardUnlockScreen = lazyScreen(() => loadWardrobeScreens().then((screens) => screens.CardUnlockScreen));
 
-const LeaderboardScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LeaderboardScreen));
-const LeaderProfileScreen = lazyScreen(() => loadAccountScreens().then((screens) => screens.LeaderProfileScreen));
+const loadPeopleScreens = () => import('../people/screens');
+const ProfileScreen = lazyScreen(() => loadPeopleScreens().then((screens) => screens.ProfileScreen));
+const TrophyInfoScreen = lazyScreen(() => loadPeopleScreens().then((screens) => screens.TrophyInfoScreen));
+const LeaderboardScreen = lazyScreen(() => loadPeopleScreens().then((screens) => screens.LeaderboardScreen));
+const LeaderProfileScreen = lazyScreen(() => loadPeopleScreens().then((screens) => screens.LeaderProfileScreen));
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 

@@ -1,7 +1,7 @@
-import { Camera, CameraView } from 'expo-camera';
-import * as MediaLibrary from 'expo-media-library';
+import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
+import { devicePermissions } from '../../core/platform/devicePermissions';
 import type { CameraPlatform, FrontCameraProps } from './camera';
 
 function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
@@ -16,8 +16,4 @@ function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
   return <CameraView ref={camera} facing="front" onCameraReady={onReady} style={style} />;
 }
 
-export const cameraPlatform: CameraPlatform = {
-  requestCameraPermission: async () => (await Camera.requestCameraPermissionsAsync()).status === 'granted',
-  requestMediaLibraryPermission: async () => (await MediaLibrary.requestPermissionsAsync()).status === 'granted',
-  FrontCamera,
-};
+export const cameraPlatform: CameraPlatform = { ...devicePermissions, FrontCamera };

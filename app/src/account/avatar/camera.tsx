@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ComponentType, Ref } from 'react';
 
+import type { DevicePermissions } from '../../core/platform/devicePermissions';
+
 /** A live front camera on the page. */
 export interface FrontCameraHandle {
   /** Captures a picture at full quality and gives its file address. */
@@ -14,11 +16,7 @@ export interface FrontCameraProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export interface CameraPlatform {
-  /** Asks for the camera; true when the answer's status is "granted". */
-  requestCameraPermission(): Promise<boolean>;
-  /** Asks for the photo library; true when the answer's status is "granted". */
-  requestMediaLibraryPermission(): Promise<boolean>;
+export interface CameraPlatform extends DevicePermissions {
   FrontCamera: ComponentType<FrontCameraProps>;
 }
 

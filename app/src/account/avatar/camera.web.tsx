@@ -1,33 +1,10 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
 import { createElement, useEffect, useImperativeHandle, useRef, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { frontCamera, hasCameraAccess, isNoCamera } from '../../core/platform/browserCamera';
+import { devicePermissions } from '../../core/platform/devicePermissions';
 import { MainFontRegular } from '../../ui/textStyles';
 import type { CameraPlatform, FrontCameraProps } from './camera';
-
-const frontCamera: MediaStreamConstraints = { video: { facingMode: 'user' }, audio: false };
-
-/** A browser without a camera (or without camera access at all) gets a file picker instead. */
-function isNoCamera(error: unknown): boolean {
-  const name = (error as { name?: string } | null)?.name;
-  return name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError';
-}
-
-function hasCameraAccess(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
-}
-
-async function requestCameraPermission(): Promise<boolean> {
-  if (!hasCameraAccess()) return true;
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia(frontCamera);
-    stream.getTracks().forEach((track) => track.stop());
-    return true;
-  } catch (error) {
-    if (isNoCamera(error)) return true;
-    return false;
-  }
-}
 
 function toPictureUrl(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) =>
@@ -113,11 +90,7 @@ function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
   );
 }
 
-export const cameraPlatform: CameraPlatform = {
-  requestCameraPermission,
-  requestMediaLibraryPermission: async () => (await MediaLibrary.requestPermissionsAsync()).status === 'granted',
-  FrontCamera,
-};
+export const cameraPlatform: CameraPlatform = { ...devicePermissions, FrontCamera };
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#000000' },

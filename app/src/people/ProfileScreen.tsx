@@ -13,7 +13,7 @@ import { ActionButton } from '../ui/ActionButton';
 import { LabeledProgressBar } from '../ui/LabeledProgressBar';
 import { NamesModal } from '../ui/NamesModal';
 import { MainFontBold, MainFontRegular, textColors } from '../ui/textStyles';
-import { defaultAvatar } from './defaultAvatar';
+import { defaultAvatar } from '../ui/defaultAvatar';
 import { FollowCounts } from './follows/FollowCounts';
 import { ForgetMemory } from './profile/ForgetMemory';
 import { levelText, sexAppealFraction } from './profile/profileFigures';

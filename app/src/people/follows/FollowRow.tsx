@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServerUserView } from '../../core/api/serverUser';
 import { useGoTo } from '../../core/navigation/useGoTo';
 import { MainFontBold } from '../../ui/textStyles';
-import { defaultAvatar } from '../defaultAvatar';
+import { defaultAvatar } from '../../ui/defaultAvatar';
 import { useCreateFollow, useIsFollowing } from './followQueries';
 
 function FollowToggle({

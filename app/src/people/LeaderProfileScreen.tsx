@@ -6,16 +6,16 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { defaultAvatar } from '../account/defaultAvatar';
-import { FollowCounts } from '../account/follows/FollowCounts';
+import { defaultAvatar } from '../ui/defaultAvatar';
+import { FollowCounts } from './follows/FollowCounts';
 import {
   useCreateFollow,
   useDeleteFollow,
   useIsFollowing,
   usePageholderUser,
-} from '../account/follows/followQueries';
-import { levelText } from '../account/profile/profileFigures';
-import { TrophyStrip } from '../account/trophy/TrophyStrip';
+} from './follows/followQueries';
+import { levelText } from './profile/profileFigures';
+import { TrophyStrip } from './trophy/TrophyStrip';
 import { useUser } from '../core/api/useUser';
 import type { LeaderboardStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { debugLog } from '../../core/debugLog';
 import { setHasCameraPermission, setHasMediaLibraryPermission, useAppDispatch, type RootState } from '../../core/store';
-import { cameraPlatform } from '../avatar/camera';
+import { devicePermissions } from '../../core/platform/devicePermissions';
 
 /**
  * Asks for the camera, then the photo library, each only while its stored flag
@@ -16,10 +16,10 @@ export function useAvatarPermissions() {
   return useCallback(async () => {
     try {
       if (!store.getState().userData.hasCameraPermission) {
-        dispatch(setHasCameraPermission(await cameraPlatform.requestCameraPermission()));
+        dispatch(setHasCameraPermission(await devicePermissions.requestCameraPermission()));
       }
       if (!store.getState().userData.hasMediaLibraryPermission) {
-        dispatch(setHasMediaLibraryPermission(await cameraPlatform.requestMediaLibraryPermission()));
+        dispatch(setHasMediaLibraryPermission(await devicePermissions.requestMediaLibraryPermission()));
       }
     } catch (error) {
       debugLog('Permission request failed', error instanceof Error ? error.message : String(error));

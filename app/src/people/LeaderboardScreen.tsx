@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { defaultAvatar } from '../account/defaultAvatar';
+import { defaultAvatar } from '../ui/defaultAvatar';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { PagedFlatList } from '../ui/PagedFlatList';
 import { MainFontBold, MainFontRegular } from '../ui/textStyles';

@@ -17,7 +17,7 @@ afterAll(() => persistor.pause());
 
 // The leaderboard's code loads on first use; with a cold transform cache that load alone can
 // outlast a test's time-out, so it is paid here once.
-beforeAll(() => import('./leaderScreens'), 120_000);
+beforeAll(() => import('./screens'), 120_000);
 
 const oneEach = 86400000 + 3600000 + 60000 + 1000;
 
