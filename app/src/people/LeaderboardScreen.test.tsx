@@ -237,13 +237,24 @@ describe('the ranking', () => {
   it.each([
     ['server', { token: 'tok-abc' }],
     ['local', {}],
-  ])('reloads from page 1 when the %s level moves from 3.41 to 3.51, not at 3.414', async (_, viewer) => {
-    let pages = 0;
+  ])('fetches the loaded pages again in place when the %s level moves from 3.41 to 3.51, not at 3.414', async (_, viewer) => {
+    const loads = [0, 0, 0];
     const { requests, store, queryClient } = await openLeaderboard(
-      { ranking: () => ({ status: 200, data: { doc: [{ _id: 'p', virtualName: `Load ${++pages}`, level: 9 }] } }) },
+      {
+        ranking: (page) => {
+          loads[page] += 1;
+          const doc = [{ _id: `p${page}`, virtualName: `Page ${page} load ${loads[page]}`, level: 9 }];
+          return { status: 200, data: page === 1 ? { doc, nextPageNumber: 2 } : { doc } };
+        },
+      },
       { ...viewer, level: 3.41 },
     );
-    await waitFor(() => expect(screen.getByText(`Load ${pages}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/^Page 1 load/)).toBeTruthy());
+    await fireEvent(screen.getByTestId('ranking'), 'endReached');
+    await waitFor(() => expect(screen.getByText(/^Page 2 load/)).toBeTruthy());
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    const [, firstLoads, secondLoads] = loads;
+    const list = screen.getByTestId('ranking');
     const before = rankingRequests(requests).length;
     const setViewerLevel = async (level: number) =>
       act(async () => {
@@ -255,9 +266,12 @@ describe('the ranking', () => {
     expect(rankingRequests(requests)).toHaveLength(before);
 
     await setViewerLevel(3.51);
-    await waitFor(() => expect(rankingRequests(requests)).toHaveLength(before + 1));
-    expect(pageOf(rankingRequests(requests).at(-1) as SeenRequest)).toBe(1);
-    await waitFor(() => expect(screen.getByText(`Load ${pages}`)).toBeTruthy());
+    // The rows stay while the pages come again, in the same list, which keeps its scroll.
+    expect(screen.queryByText('Loading leaderboard...')).toBeNull();
+    await waitFor(() => expect(screen.getByText(`Page 2 load ${secondLoads + 1}`)).toBeTruthy());
+    expect(rankingRequests(requests).slice(before).map(pageOf)).toEqual([1, 2]);
+    expect(screen.getByText(`Page 1 load ${firstLoads + 1}`)).toBeTruthy();
+    expect(screen.getByTestId('ranking')).toBe(list);
   });
 
   it('a failed first page leaves the card empty', async () => {

@@ -1,6 +1,6 @@
 import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import type { Page as ListPage } from 'contract';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PagedListView } from '../../ui/PagedFlatList';
 import { useConnectivity } from '../network';
@@ -20,6 +20,11 @@ export interface PagedListOptions {
   /** Headers for lists that need them; public lists send none. */
   headers?: Record<string, string>;
   enabled?: boolean;
+  /**
+   * A value whose change fetches the loaded pages again in place: the list
+   * keeps its rows, and with them its scroll position, until the new ones come.
+   */
+  refreshOn?: string;
 }
 
 function readPage<Entry>(body: unknown): Page<Entry> {
@@ -44,7 +49,7 @@ export interface PagedList<Entry> extends PagedListView<Entry> {
  * the query library would still report a next page after it and ask again at
  * every end-reached.
  */
-export function usePagedList<Entry>({ key, path, headers, enabled = true }: PagedListOptions): PagedList<Entry> {
+export function usePagedList<Entry>({ key, path, headers, enabled = true, refreshOn }: PagedListOptions): PagedList<Entry> {
   const connected = useConnectivity();
   const client = useQueryClient();
   const keyHash = hashKey([...key, connected]);
@@ -60,7 +65,14 @@ export function usePagedList<Entry>({ key, path, headers, enabled = true }: Page
     getNextPageParam: (lastPage: Page<Entry>) => lastPage.nextPageNumber,
     enabled,
   });
-  const { data, hasNextPage, isFetchNextPageError, fetchNextPage } = query;
+  const { data, hasNextPage, isFetchNextPageError, fetchNextPage, refetch } = query;
+
+  const refreshedFor = useRef(refreshOn);
+  useEffect(() => {
+    if (refreshedFor.current === refreshOn) return;
+    refreshedFor.current = refreshOn;
+    void refetch();
+  }, [refreshOn, refetch]);
 
   const entries = useMemo(() => data?.pages.flatMap((page) => page.doc) ?? [], [data]);
   // Read from the cache, not from the last render: an end-reached can come

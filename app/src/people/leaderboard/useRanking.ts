@@ -5,7 +5,7 @@ import { usePagedList } from '../../core/api/usePagedList';
 import { useProgress } from '../../core/api/useProgress';
 import { selectToken, useAppSelector } from '../../core/store';
 
-/** The key's level part: the viewer's level to the hundredth, so each such step loads the ranking anew. */
+/** The viewer's level to the hundredth: each such step loads the ranking anew. */
 export function rankingLevelKey(level: number | undefined): string {
   return typeof level === 'number' ? level.toFixed(2) : '';
 }
@@ -17,8 +17,11 @@ export function rankingLevelKey(level: number | undefined): string {
 export function useRanking() {
   const token = useAppSelector(selectToken);
   const { figures } = useProgress();
+  // The level grows every minute; its step fetches the loaded pages again where
+  // they stand, so the list keeps its place instead of starting again at the top.
   return usePagedList<LeaderboardUser>({
-    key: [queryKeys.leaderboardInfinite, rankingLevelKey(figures.level)],
+    key: [queryKeys.leaderboardInfinite],
+    refreshOn: rankingLevelKey(figures.level),
     path: (page) => `/v1/users/leaderboard-new?sort=-level&page=${page}`,
     headers: bearer(token),
   });
