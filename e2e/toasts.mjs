@@ -22,3 +22,22 @@ export async function waitForToast(page, text, timeoutMs = 10000) {
   }
   throw new Error(`no toast "${text}"`);
 }
+
+/**
+ * Waits until the notice shows where `placed` accepts its box and nothing is
+ * drawn over its middle; a notice slides in, so its box is read until it fits.
+ */
+export async function waitForToastPlaced(page, text, placed = () => true, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  let seen;
+  while (Date.now() < deadline) {
+    seen = await page.getByText(text, { exact: true }).first().evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const drawn = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { top: box.top, bottom: box.bottom, uncovered: element.contains(drawn) };
+    });
+    if (seen.uncovered && placed(seen)) return seen;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the notice "${text}" is not in place: ${JSON.stringify(seen)}`);
+}

@@ -3,7 +3,7 @@
 // threshold open her chat; a girl whose gifts cost more than is left says so.
 import { join } from 'node:path';
 
-import { toastShowing, waitForToast } from '../toasts.mjs';
+import { toastShowing, waitForToast, waitForToastPlaced } from '../toasts.mjs';
 
 const metColour = 'rgb(255, 105, 97)';
 const screenshotsDir = join(import.meta.dirname, '..', 'screenshots');
@@ -153,6 +153,8 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
       await chooseGift(page, 'Teddy Bear');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await waitForToast(page, 'Not enough credit');
+      // Drawn above the dialog and its dimmed backdrop.
+      await waitForToastPlaced(page, 'Not enough credit');
       await page.getByText('Confirm Gift', { exact: true }).waitFor();
       await page.getByText('Send a Gift', { exact: true }).waitFor();
       await page.getByText('Gift Value: 0 / 300', { exact: true }).waitFor();

@@ -3,7 +3,7 @@
 // was, Enter sends, toasts never grow the page, a reload during the date video
 // plays it, and the tab labels fit narrow windows. No page errors throughout.
 import { freshInstall } from '../freshInstall.mjs';
-import { toastShowing, waitForToast } from '../toasts.mjs';
+import { toastShowing, waitForToast, waitForToastPlaced } from '../toasts.mjs';
 
 const composer = 'Type a message...';
 const mainTabs = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
@@ -109,6 +109,8 @@ export default async function webApp({ baseUrl, step, freshPage }) {
     for (const text of ['How are you?', 'Tell me a joke', 'What do you like?']) await sendWithEnter(page, text);
     await toast;
     await expectPageFits(page, 'while the toast shows');
+    const composerTop = (await page.getByPlaceholder(composer, { exact: true }).boundingBox()).y;
+    await waitForToastPlaced(page, 'Lover Achievement Unlocked', ({ bottom }) => bottom <= composerTop);
     for (let wait = 0; wait < 60 && (await toastShowing(page, 'Lover Achievement Unlocked')); wait += 1) await page.waitForTimeout(100);
     await page.waitForTimeout(600);
     await expectPageFits(page, 'after the toast');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { AboveDialogs } from './AboveDialogs';
 import { MainFontBold } from './textStyles';
 
 export type ToastDuration = 'short' | 'long';
@@ -17,6 +18,9 @@ const visibilityTime: Record<ToastDuration, number> = { short: 2000, long: 3500 
 
 // When the notice on screen goes away: the host shows one at a time, and a new one replaces it.
 let shownUntil = 0;
+
+// Bottom notices stand clear of the tab bar and of the chat composer at its tallest.
+const bottomOffset = 190;
 
 export function showToast({ text, color, duration = 'short', position = 'bottom' }: ToastOptions): void {
   Toast.show({ type: 'notice', text1: text, position, visibilityTime: visibilityTime[duration], props: { color } });
@@ -51,9 +55,11 @@ export function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <View testID="toast-layer" style={styles.layer} pointerEvents="box-none">
-        <Toast config={toastConfig} />
-      </View>
+      <AboveDialogs>
+        <View testID="toast-layer" style={styles.layer} pointerEvents="box-none">
+          <Toast config={toastConfig} bottomOffset={bottomOffset} />
+        </View>
+      </AboveDialogs>
     </>
   );
 }
