@@ -43,13 +43,13 @@ async function sendWithEnter(page, text) {
   await page.getByText(text, { exact: true }).last().waitFor();
 }
 
-// Whole labels: the text is not cut (no ellipsis, nothing wider than its box).
+// Whole labels: the text is not cut (no ellipsis, nothing wider or taller than its box).
 async function cutTabLabels(page) {
   return page.getByRole('tab').evaluateAll((tabs) =>
     tabs.flatMap((tab) =>
       [...tab.querySelectorAll('div[dir="auto"]')]
         .filter((label) => label.textContent.trim() !== '' && !/^[\uE000-\uF8FF]+$/.test(label.textContent))
-        .filter((label) => label.scrollWidth > label.clientWidth + 1)
+        .filter((label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
         .map((label) => label.textContent),
     ),
   );
@@ -142,6 +142,9 @@ export default async function webApp({ baseUrl, step, freshPage }) {
   });
 
   for (const [width, height] of [
+    [430, 932],
+    [412, 892],
+    [390, 844],
     [360, 640],
     [320, 568],
   ]) {

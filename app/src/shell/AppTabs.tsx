@@ -81,9 +81,15 @@ function tabLabelSize(windowWidth: number): number {
   return (labelSizes.find(({ fromWidth }) => windowWidth >= fromWidth) ?? labelSizes[labelSizes.length - 1]).fontSize;
 }
 
+// The app font's descenders reach below its size: the line is 3 points taller,
+// and the label keeps it (the bar would squeeze it below the icon); the tab's
+// padding gives up the room.
+const tabItemStyle = { paddingVertical: 3 };
+
 function useTabLabelStyle() {
   const { width } = useWindowDimensions();
-  return { fontFamily: fontFamilies.regular, fontSize: tabLabelSize(width) };
+  const fontSize = tabLabelSize(width);
+  return { fontFamily: fontFamilies.regular, fontSize, lineHeight: fontSize + 3, flexShrink: 0 };
 }
 
 export function AppTabs() {
@@ -97,6 +103,7 @@ export function AppTabs() {
         tabBarInactiveTintColor: 'gray',
         tabBarStyle: { backgroundColor: '#000000' },
         tabBarLabelStyle,
+        tabBarItemStyle: tabItemStyle,
       }}
     >
       {tabsByShape[shape].map(({ name, icon, component }) => (
