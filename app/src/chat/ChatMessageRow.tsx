@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { View, type ListRenderItemInfo } from 'react-native';
 import { Day, Message, utils, type BubbleProps, type IMessage, type MessageProps } from 'react-native-gifted-chat';
 
+import { fontFamilies } from '../ui/textStyles';
+
 type RowProps = MessageProps<IMessage>;
 
 function sameDay(a: IMessage, b: IMessage): boolean {
@@ -28,6 +30,9 @@ export function drawsTheSame(before: RowProps, after: RowProps): boolean {
   );
 }
 
+// The day's label in the app's bold face, which is bold enough without a weight of its own.
+const dayTextProps = { style: { fontFamily: fontFamilies.bold, fontWeight: 'normal' as const } };
+
 /** The first message of a day has the day's label above it. */
 const opensItsDay = ({ currentMessage, previousMessage }: RowProps) =>
   Boolean(currentMessage.createdAt) && !utils.isSameDay(currentMessage, previousMessage);
@@ -39,7 +44,7 @@ const ChatMessageRow = memo(
       <View>
         {opensItsDay(props) && (
           <View>
-            <Day createdAt={props.currentMessage.createdAt} />
+            <Day createdAt={props.currentMessage.createdAt} textProps={dayTextProps} />
           </View>
         )}
         <Message {...props} />

@@ -6,11 +6,13 @@ import {
   GiftedChat,
   InputToolbar,
   Send,
+  Time,
   type BubbleProps,
   type ComposerProps,
   type IMessage,
   type InputToolbarProps,
   type SendProps,
+  type TimeProps,
 } from 'react-native-gifted-chat';
 
 import type { ChatMessage } from '../core/store';
@@ -31,7 +33,8 @@ interface ChatViewProps {
 const self = { _id: userId };
 // On web the bubble's outer view would not shrink to its row, so long texts ran past the edge.
 const shrinkToRow = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
-const bubbleText = { left: { fontFamily: fontFamilies.regular }, right: { fontFamily: fontFamilies.regular } };
+// A bubble's text and its time, on either side, in the app's face.
+const appFontBothSides = { left: { fontFamily: fontFamilies.regular }, right: { fontFamily: fontFamilies.regular } };
 // Chat texts are plain words: numbers are no phone links and "a.b" is no address;
 // only what is written as a web address is a link.
 const webAddress = { type: 'url' as const, pattern: /\b(?:https?:\/\/|www\.)[^\s<>"]+[^\s<>".,;:!?)]/gi };
@@ -41,11 +44,16 @@ const sendButtonProps = { accessibilityLabel: 'Send' };
 // The composer grows with its text and, on web, keeps its height after a send
 // clears it; a cap of about five lines keeps the conversation in view.
 export const composerMaxHeight = 120;
-// The composer keeps the system font: typed text reads better in it than in the serif.
-const composerProps = { placeholder: 'Type a message...', style: { maxHeight: composerMaxHeight } };
+const composerProps = { placeholder: 'Type a message...', style: { maxHeight: composerMaxHeight, fontFamily: fontFamilies.regular } };
+
+function ChatTime(props: TimeProps<IMessage>) {
+  return <Time {...props} timeTextStyle={appFontBothSides} />;
+}
 
 function ChatBubble(props: BubbleProps<IMessage>) {
-  return <Bubble {...props} containerStyle={shrinkToRow} textStyle={bubbleText} messageTextProps={messageTextProps} />;
+  return (
+    <Bubble {...props} containerStyle={shrinkToRow} textStyle={appFontBothSides} renderTime={ChatTime} messageTextProps={messageTextProps} />
+  );
 }
 
 function ChatSend(props: SendProps<IMessage>) {
