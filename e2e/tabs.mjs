@@ -15,3 +15,20 @@ export async function expectTabs(page, expected, timeoutMs = 15000) {
   }
   throw new Error(`tabs: ${JSON.stringify(labels)}, expected ${JSON.stringify(expected)}`);
 }
+
+/**
+ * Opens a tab and waits for `shows`. A tap can be undone (the questionnaire's
+ * move to "Love" may come late on a busy machine) or not reach the bar (a
+ * modal still fading out), so it is tried again until the screen shows.
+ */
+export async function openTab(page, name, shows, attempts = 4) {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('tab', { name: new RegExp(name) }).click();
+    try {
+      await shows.waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === attempts) throw error;
+    }
+  }
+}

@@ -5,7 +5,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { expectTabs } from '../tabs.mjs';
+import { expectTabs, openTab } from '../tabs.mjs';
 import { waitForToast } from '../toasts.mjs';
 
 const screenshotsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
@@ -30,19 +30,6 @@ async function api(baseUrl, method, path, { token, body } = {}) {
 async function account(baseUrl, email, secret) {
   const { token } = await api(baseUrl, 'POST', '/v1/users/login', { body: { email, password: secret } });
   return (await api(baseUrl, 'GET', '/v1/users/me', { token })).doc;
-}
-
-/** Opens a tab; a tap while a modal is still fading out may not reach the bar, so it is tried again. */
-async function openTab(page, name, shows) {
-  for (let attempt = 0; ; attempt += 1) {
-    await page.getByRole('tab', { name: new RegExp(name) }).click();
-    try {
-      await shows.waitFor({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -90,7 +77,9 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
       await button(page, 'Newbie').click();
       await page.getByText('Uniqueness: 20% (Common)', { exact: true }).waitFor();
       const card = page.getByTestId('trophy-card');
-      await page.waitForTimeout(1200);
+      // The card says when it rests: after popping up, and after springing back.
+      const resting = page.locator('[data-testid="trophy-card"][aria-busy="false"]');
+      await resting.waitFor();
       const rest = await card.boundingBox();
       await page.mouse.move(rest.x + 150, rest.y + 40);
       await page.mouse.down();
@@ -98,7 +87,7 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
       const dragged = await card.boundingBox();
       if (Math.abs(dragged.x - rest.x) < 20 || Math.abs(dragged.y - rest.y) < 30) throw new Error('the card did not follow the drag');
       await page.mouse.up();
-      await page.waitForTimeout(1500);
+      await resting.waitFor();
       const back = await card.boundingBox();
       if (Math.abs(back.x - rest.x) > 2 || Math.abs(back.y - rest.y) > 2) throw new Error('the card did not spring back');
     });

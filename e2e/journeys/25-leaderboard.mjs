@@ -2,7 +2,7 @@
 // ranking, a leader's profile; then, logged in with an account made through
 // the backend, following that leader and unfollowing again.
 import { freshInstall } from '../freshInstall.mjs';
-import { expectTabs } from '../tabs.mjs';
+import { expectTabs, openTab } from '../tabs.mjs';
 
 const countdownLine = /^Event ends in: (\d+)d (\d+)h (\d+)m (\d+)s$/;
 
@@ -17,8 +17,7 @@ async function api(baseUrl, path, init = {}) {
 }
 
 async function openLeaderboard(page) {
-  await page.getByRole('tab', { name: /Leaderboard/ }).click();
-  await page.getByText('Top 3 Prizes', { exact: true }).waitFor();
+  await openTab(page, 'Leaderboard', page.getByText('Top 3 Prizes', { exact: true }));
 }
 
 export default async function leaderboard({ baseUrl, step, freshPage }) {
@@ -27,8 +26,6 @@ export default async function leaderboard({ baseUrl, step, freshPage }) {
 
   await step('a phone past the questionnaire opens "Leaderboard"', async () => {
     ({ page: phone } = await freshInstall(freshPage, { baseUrl, viewport: { width: 390, height: 844 } }));
-    // The questionnaire moves to "Love" 1000 ms after its last button, which a quick tab change would precede.
-    await phone.waitForTimeout(1000);
     await openLeaderboard(phone);
   });
 

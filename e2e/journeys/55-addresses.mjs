@@ -3,7 +3,7 @@
 // profile is its own history entry; the camera page survives a reload; and the
 // date video closes when the date is left through the browser's back button.
 import { freshInstall } from '../freshInstall.mjs';
-import { expectTabs } from '../tabs.mjs';
+import { expectTabs, openTab } from '../tabs.mjs';
 
 const mainTabs = ['Love', 'Profile', 'Roleplay', 'Meet', 'Leaderboard'];
 const composer = 'Type a message...';
@@ -54,8 +54,9 @@ export default async function addresses({ baseUrl, step, freshPage }) {
 
   await step('a phone logged in through the login screen', async () => {
     ({ page } = await freshInstall(freshPage, { baseUrl, viewport: { width: 390, height: 844 } }));
-    await page.getByRole('tab', { name: /Profile/ }).click();
-    await visible(page.getByRole('button', { name: 'Login to Save Your Progress', exact: true })).click();
+    const offer = visible(page.getByRole('button', { name: 'Login to Save Your Progress', exact: true }));
+    await openTab(page, 'Profile', offer);
+    await offer.click();
     await visible(page.getByLabel('Email', { exact: true })).fill(fan.email);
     await visible(page.getByLabel('Password', { exact: true })).fill(password);
     await visible(page.getByRole('button', { name: 'Login', exact: true })).click();

@@ -18,7 +18,9 @@ interface TrophyCardProps {
 // A drag starts once the finger has moved this far, so a tap on "Embrace" stays a tap on any window.
 const dragStartDistance = 6;
 
-function useEntrance() {
+type SetMoving = (moving: boolean) => void;
+
+function useEntrance(setMoving: SetMoving) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.1));
   useEffect(() => {
@@ -26,34 +28,41 @@ function useEntrance() {
       Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }),
       Animated.spring(scale, { toValue: 1, friction: 3, tension: 60, useNativeDriver: false }),
     ]);
-    entrance.start();
+    entrance.start(({ finished }) => finished && setMoving(false));
     return () => entrance.stop();
-  }, [opacity, scale]);
+  }, [opacity, scale, setMoving]);
   return { opacity, scale };
 }
 
-function useDrag() {
+function useDrag(setMoving: SetMoving) {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [responder] = useState(() => {
+    const springBack = () => {
+      Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(({ finished }) => finished && setMoving(false));
+    };
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.hypot(dx, dy) >= dragStartDistance,
+      onPanResponderGrant: () => setMoving(true),
       onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], { useNativeDriver: false }),
-      onPanResponderRelease: () =>
-        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(),
-      onPanResponderTerminate: () =>
-        Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start(),
-    }),
-  );
+      onPanResponderRelease: springBack,
+      onPanResponderTerminate: springBack,
+    });
+  });
   return { offset, handlers: responder.panHandlers };
 }
 
-/** One trophy on a card that pops up, can be dragged about and springs back when let go. */
+/**
+ * One trophy on a card that pops up, can be dragged about and springs back
+ * when let go; it says it is busy while it moves.
+ */
 export function TrophyCard({ trophy, navigation }: TrophyCardProps) {
-  const { opacity, scale } = useEntrance();
-  const { offset, handlers } = useDrag();
+  const [moving, setMoving] = useState(true);
+  const { opacity, scale } = useEntrance(setMoving);
+  const { offset, handlers } = useDrag(setMoving);
   return (
     <Animated.View
       testID="trophy-card"
+      aria-busy={moving}
       {...handlers}
       style={[styles.card, { opacity, transform: [...offset.getTranslateTransform(), { scale }] }]}
     >

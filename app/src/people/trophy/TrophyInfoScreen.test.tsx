@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -68,6 +68,14 @@ describe.each([
     await fireEvent.press(await screen.findByRole('button', { name: 'Embrace' }));
     expect(await screen.findByText('the profile')).toBeTruthy();
     expect(screen.queryByTestId('trophy-card')).toBeNull();
+  });
+
+  it('says it is busy while it pops up, and not once it rests', async () => {
+    await renderWithProviders(<TrophyStack />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Newbie' }));
+    const card = await screen.findByTestId('trophy-card');
+    expect(card).toHaveProp('aria-busy', true);
+    await waitFor(() => expect(card).toHaveProp('aria-busy', false), { timeout: 5000 });
   });
 
   it('shows a description under the title when the trophy has one', async () => {
