@@ -29,6 +29,7 @@ describe('web addresses', () => {
     ['Roleplay', 'DressStack', 'DressStack', undefined, '/roleplay'],
     ['Roleplay', 'DressStack', 'ChatStack', undefined, '/roleplay/chat'],
     ['Meet', 'FeedStack', 'FeedStack', undefined, '/meet'],
+    ['Meet', 'FeedStack', 'FeedProfileStack', { userId: 'g1' }, '/meet/girl/g1'],
     ['Leaderboard', 'LeaderboardStack', 'LeaderboardStack', undefined, '/leaderboard'],
     ['Leaderboard', 'LeaderboardStack', 'LeaderProfileStack', { userId: 'u7' }, '/leaderboard/player/u7'],
   ])('%s › %s: %s has its own address %#', (tab, first, route, params, path) => {
@@ -41,6 +42,7 @@ describe('web addresses', () => {
     ['/roleplay/chat', 'Roleplay', ['DressStack', 'ChatStack']],
     ['/leaderboard/player/u7', 'Leaderboard', ['LeaderboardStack', 'LeaderProfileStack']],
     ['/profile/settings', 'Profile', ['ProfileStack', 'SettingsStack']],
+    ['/meet/girl/g1', 'Meet', ['FeedStack', 'FeedProfileStack']],
   ])('%s opens over its stack’s first screen, so back leads there', (path, tab, routes) => {
     const state = toState(path);
     expect(state?.routes[0].name).toBe(tab);
@@ -64,9 +66,9 @@ describe('web addresses', () => {
   });
 
   it('a damaged record in the address opens the screen without it', () => {
-    const opened = toState('/meet/girl?createdUser=%7Bnot-json')?.routes[0].state?.routes.at(-1);
-    expect(opened?.name).toBe('FeedProfileStack');
-    expect(opened?.params).toEqual({ createdUser: undefined });
+    const opened = toState('/profile/trophy?trophy=%7Bnot-json')?.routes[0].state?.routes.at(-1);
+    expect(opened?.name).toBe('TrophyInfoStack');
+    expect(opened?.params).toEqual({ trophy: undefined });
   });
 
   it('a taken photo stays out of the address', () => {

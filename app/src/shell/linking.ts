@@ -83,7 +83,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
         initialRouteName: 'FeedStack',
         screens: {
           FeedStack: '',
-          FeedProfileStack: { path: 'girl', ...jsonParams('createdUser') },
+          FeedProfileStack: 'girl/:userId',
           FeedChatStack: { path: 'chat', ...jsonParams('chattingAi') },
         },
       },

@@ -6,10 +6,10 @@ import Toast from 'react-native-toast-message';
 
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
-import type { FeedProfileAuthor } from '../core/navigation/routes';
 import { currentUserKey } from '../core/api/useUser';
 import { errorToastColor, successToastColor } from '../core/constants';
 import { assignToken, persistor, setCredit } from '../core/store';
+import type { FeedProfileAuthor } from './feedAuthor';
 import { FeedProfileScreen } from './FeedProfileScreen';
 
 afterAll(() => persistor.pause());
@@ -30,6 +30,10 @@ function ChatStandIn() {
   return <Text testID="chat-params">{JSON.stringify(params)}</Text>;
 }
 
+function asPostAuthor({ createdUserId, createdUserPhoto, ...fields }: FeedProfileAuthor) {
+  return { _id: createdUserId, photo: createdUserPhoto, ...fields };
+}
+
 const pinky: FeedProfileAuthor = {
   createdUserId: 'g1',
   createdUserPhoto: 'http://cdn.test/pinky.jpg',
@@ -43,6 +47,9 @@ const pinky: FeedProfileAuthor = {
 };
 
 interface ProfileSetup {
+  /** Route parameters beside her id, as a hand-edited address may carry them. */
+  extraParams?: Record<string, unknown>;
+  /** Her record as the backend sends it with her posts. */
   createdUser?: FeedProfileAuthor;
   credit?: number;
   /** Server mode with this record, as the backend keeps it; 'missing' for one that never arrives. */
@@ -50,7 +57,7 @@ interface ProfileSetup {
   posts?: (request: SeenRequest) => Reply;
 }
 
-async function openProfile({ createdUser = pinky, credit, server, posts }: ProfileSetup = {}) {
+async function openProfile({ createdUser = pinky, credit, server, posts, extraParams }: ProfileSetup = {}) {
   const store = createTestStore();
   const queryClient = createTestQueryClient();
   if (credit !== undefined) store.dispatch(setCredit(credit));
@@ -65,15 +72,17 @@ async function openProfile({ createdUser = pinky, credit, server, posts }: Profi
       record = { ...record, ...(request.body as object) };
       return { status: 200, data: { doc: record } };
     }
-    return posts?.(request) ?? { status: 200, data: { doc: [{ image: 'http://cdn.test/p1.jpg' }] } };
+    return posts?.(request) ?? { status: 200, data: { doc: [{ image: 'http://cdn.test/p1.jpg', createdUser: asPostAuthor(createdUser) }] } };
   });
   const view = await renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="FeedProfileStack" component={FeedProfileScreen} initialParams={{ createdUser }} />
+      <Stack.Screen name="FeedProfileStack" component={FeedProfileScreen} initialParams={{ ...extraParams, userId: createdUser.createdUserId }} />
       <Stack.Screen name="FeedChatStack" component={ChatStandIn} />
     </Stack.Navigator>,
     { store, queryClient },
   );
+  // Her header is drawn once her record has come with her posts.
+  if (createdUser.createdUserId) await screen.findByText(createdUser.username ?? '');
   return { ...view, requests };
 }
 
@@ -116,8 +125,17 @@ describe('her profile', () => {
     expect(requests[0].headers.Authorization).toBeUndefined();
 
     const without = await openProfile({ createdUser: { ...pinky, createdUserId: undefined } });
-    await screen.findByText('pinky');
+    expect(screen.getByText('Gift Value: 0 / 0')).toBeTruthy();
     expect(without.requests).toEqual([]);
+  });
+
+  it('takes her threshold from the backend: one written into the address unlocks nothing', async () => {
+    await openProfile({ credit: 0, extraParams: { giftThreshold: 0, createdUser: { ...pinky, giftThreshold: 0 } } });
+    expect(giftValue()).toBe('Gift Value: 0 / 100');
+    expect(screenColour()).toBe('#FFFFFF');
+    await press('Chat');
+    expect(within(dialog('Chat Requirements')!).getByLabelText('Not met')).toBeTruthy();
+    expect(screen.queryByTestId('chat-params')).toBeNull();
   });
 
   it('asks for the confirmation with the price right after "for"', async () => {

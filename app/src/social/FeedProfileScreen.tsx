@@ -10,7 +10,8 @@ import { useGoTo } from '../core/navigation/useGoTo';
 import { PagedFlatList } from '../ui/PagedFlatList';
 import type { Post } from 'contract';
 
-import type { FeedProfileAuthor, MeetStackParamList } from '../core/navigation/routes';
+import type { MeetStackParamList } from '../core/navigation/routes';
+import { feedProfileAuthor } from './feedAuthor';
 import { giftFillPercent, giftRequirementMet, type Gift } from './gifts';
 import { ProfileDialogs, type ProfileDialog } from './profile/GiftDialogs';
 import { metColor, ProfileHeader } from './profile/ProfileHeader';
@@ -21,20 +22,24 @@ const noDialogs: ReadonlySet<ProfileDialog> = new Set();
 /** "FeedProfileStack": one feed girlfriend, her gifts and the way into her chat. */
 export function FeedProfileScreen() {
   const { params } = useRoute<RouteProp<MeetStackParamList, 'FeedProfileStack'>>();
-  const user: FeedProfileAuthor = params?.createdUser ?? {};
-  const { createdUserId, username, virtualName, giftThreshold } = user;
+  const userId = params?.userId;
   const goTo = useGoTo();
   const { width } = useWindowDimensions();
 
-  const { given, send } = useSendGift(username);
-  const met = giftRequirementMet(given, giftThreshold);
-
+  // Her record comes with her posts, from the backend: nothing of it travels in the address.
   // Without her id there is no list of hers to ask for.
   const posts = usePagedList<Post>({
-    key: [queryKeys.userPostsInfinite, createdUserId],
-    path: (page) => `/v1/posts?createdUser=${encodeURIComponent(createdUserId ?? '')}&page=${page}`,
-    enabled: Boolean(createdUserId),
+    key: [queryKeys.userPostsInfinite, userId],
+    path: (page) => `/v1/posts?createdUser=${encodeURIComponent(userId ?? '')}&page=${page}`,
+    enabled: Boolean(userId),
   });
+  const author = posts.entries[0]?.createdUser;
+  const user = feedProfileAuthor(author ?? {});
+  const { username, virtualName, giftThreshold } = user;
+
+  const { given, send } = useSendGift(username);
+  // Until her record is there, her threshold is not known, so nothing is met.
+  const met = Boolean(author) && giftRequirementMet(given, giftThreshold);
 
   const [open, setOpen] = useState(noDialogs);
   const [selectedGift, setSelectedGift] = useState<Gift>();

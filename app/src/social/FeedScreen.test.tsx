@@ -104,23 +104,11 @@ describe('the feed', () => {
     expect(shownPosts()).toEqual(expected);
   });
 
-  it('opens her profile with what her card knows of her', async () => {
+  it('opens her profile by her id alone', async () => {
     await openFeed();
     await fireEvent.press(screen.getByText('Post 1.0'));
     const params = JSON.parse(await screen.findByTestId('profile-params').then((element) => element.props.children));
-    expect(params).toEqual({
-      createdUser: {
-        createdUserId: 'g1',
-        createdUserPhoto: 'http://cdn.test/g1.jpg',
-        username: 'pinky',
-        virtualName: 'Girl 1',
-        bio: 'Bio 1',
-        aiFollower: 101,
-        aiFollowing: 1,
-        giftThreshold: 50,
-        boyfriendName: 'Boy 1',
-      },
-    });
+    expect(params).toEqual({ userId: 'g1' });
   });
 
   it('keeps its pages by connectivity: offline it asks again and, failing, shows nothing; back online it shows what it had', async () => {

@@ -9,7 +9,7 @@ import { PagedFlatList } from '../ui/PagedFlatList';
 import { fontFamilies } from '../ui/textStyles';
 import type { Post, PostAuthor } from 'contract';
 
-import type { FeedProfileAuthor } from '../core/navigation/routes';
+import { feedProfileAuthor, type FeedProfileAuthor } from './feedAuthor';
 import { PostCard } from './PostCard';
 
 const feedKey = [queryKeys.postsInfinite] as const;
@@ -20,7 +20,7 @@ export function FeedScreen() {
   const goTo = useGoTo();
   const posts = usePagedList<Post>({ key: feedKey, path: feedPage });
 
-  const openProfile = useCallback((createdUser: FeedProfileAuthor) => goTo('FeedProfileStack', { createdUser }), [goTo]);
+  const openProfile = useCallback(({ createdUserId }: FeedProfileAuthor) => goTo('FeedProfileStack', { userId: createdUserId }), [goTo]);
   const renderPost = useCallback<ListRenderItem<Post>>(
     ({ item }) => {
       // A post whose author was removed still shows.
@@ -31,15 +31,7 @@ export function FeedScreen() {
           description={item.description}
           likeCount={item.likeCount}
           commentCount={item.commentCount}
-          createdUserId={author._id}
-          createdUserPhoto={author.photo}
-          username={author.username}
-          virtualName={author.virtualName}
-          bio={author.bio}
-          aiFollower={author.aiFollower}
-          aiFollowing={author.aiFollowing}
-          giftThreshold={author.giftThreshold}
-          boyfriendName={author.boyfriendName}
+          {...feedProfileAuthor(author)}
           onOpenProfile={openProfile}
         />
       );

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedProfileAuthor } from '../core/navigation/routes';
+import type { FeedProfileAuthor } from './feedAuthor';
 import { fontFamilies } from '../ui/textStyles';
 import { postTint } from './postTint';
 

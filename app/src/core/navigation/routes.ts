@@ -20,14 +20,6 @@ export const tabRoutes = {
 
 export type TabRoute = (typeof tabRoutes)[keyof typeof tabRoutes];
 
-/** The post author a feed card hands to her profile; a missing one counts as empty. */
-export type FeedProfileAuthor = Partial<
-  Pick<PostAuthor, 'username' | 'virtualName' | 'bio' | 'aiFollower' | 'aiFollowing' | 'giftThreshold' | 'boyfriendName'> & {
-    createdUserId: PostAuthor['_id'];
-    createdUserPhoto: PostAuthor['photo'];
-  }
->;
-
 /** The feed girlfriend a chat is held with; a missing one counts as empty. */
 export interface ChattingAi {
   aiUsername?: PostAuthor['username'];
@@ -60,7 +52,8 @@ export type RoleplayStackParamList = {
 
 export type MeetStackParamList = {
   FeedStack: undefined;
-  FeedProfileStack: { createdUser?: FeedProfileAuthor } | undefined;
+  /** Her id only: the screen reads her record from the backend, so an edited address unlocks nothing. */
+  FeedProfileStack: { userId?: PostAuthor['_id'] } | undefined;
   FeedChatStack: { chattingAi?: ChattingAi } | undefined;
 };
 

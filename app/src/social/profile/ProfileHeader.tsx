@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FeedProfileAuthor } from '../../core/navigation/routes';
+import type { FeedProfileAuthor } from '../feedAuthor';
 import { fontFamilies } from '../../ui/textStyles';
 
 export const metColor = '#ff6961';
