@@ -1,6 +1,6 @@
 // The feed, a feed girlfriend's profile and her chat, on a phone of its own
 // (questionnaire done, names given, 120 credit, no account): Roses up to her
-// threshold open her chat; a girl whose gifts cost more than is left says so.
+// threshold open her chat (a threshold written into her address opens nothing); a girl whose gifts cost more than is left says so.
 import { join } from 'node:path';
 
 import { toastShowing, waitForToast, waitForToastPlaced } from '../toasts.mjs';
@@ -106,6 +106,19 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
       await page.getByRole('button', { name: 'Chat', exact: true }).click();
       await page.getByText('Chat Requirements', { exact: true }).waitFor();
       await page.getByText('User must have sent enough gifts:', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Chat Requirements', { exact: true }).waitFor({ state: 'hidden' });
+    });
+
+    await phoneStep('her address edited by hand to drop her threshold unlocks nothing', async () => {
+      const address = new URL(page.url());
+      if (!/^\/meet\/girl\/[^/]+$/.test(address.pathname)) throw new Error(`her profile's address is ${address.pathname}`);
+      const edited = { giftThreshold: 0, createdUser: JSON.stringify({ giftThreshold: 0, username: 'pinky' }) };
+      await page.goto(`${address.origin}${address.pathname}?${new URLSearchParams(edited)}`);
+      await page.getByText('Gift Value: 0 / 100', { exact: true }).waitFor();
+      if ((await profileColour(page)) === metColour) throw new Error('the edited address met her requirement');
+      await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByText('Chat Requirements', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.getByText('Chat Requirements', { exact: true }).waitFor({ state: 'hidden' });
     });
