@@ -88,7 +88,7 @@ describe('the girlfriend chat', () => {
     expect(patches(requests)).toHaveLength(0);
   });
 
-  it('in server mode writes the working figure and the like, and nothing for the reply that reaches 0', async () => {
+  it('in server mode sends the bearer, writes the working figure and the like, and nothing for the reply that reaches 0', async () => {
     const record = { _id: 'u1', credit: 1, likeIndicator: 2, trophies: [constTrophies.newbie] };
     const { requests, store } = await openChat('ChatStack', ChatScreen, { server: record });
     await waitFor(() => expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]));
@@ -98,7 +98,8 @@ describe('the girlfriend chat', () => {
     expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]);
     // The store's own counter is not the server's.
     expect(store.getState().userData.likeIndicator).toBe(0);
-    expect(conversationRequests(requests)[0].headers.Authorization).toBeUndefined();
+    // Logged in, her memory of him follows the account to another phone.
+    expect(conversationRequests(requests)[0].headers.Authorization).toBe('Bearer token-1');
   });
 
   it('sends the text whole, with the names and the worn skin in order', async () => {

@@ -30,3 +30,14 @@ describe('a conversation reply that fails', () => {
     expect(console.debug).not.toHaveBeenCalled();
   });
 });
+
+describe('whose memory a conversation request reads', () => {
+  it.each<[string, { installId?: string; token?: string | null }, Record<string, string | undefined>]>([
+    ['logged in: the account and the install', { installId: 'inst-1', token: 'tok-1' }, { Authorization: 'Bearer tok-1', 'X-Install-Id': 'inst-1' }],
+    ['logged out: the install alone', { installId: 'inst-1', token: null }, { Authorization: undefined, 'X-Install-Id': 'inst-1' }],
+  ])('%s', async (_, owner, expected) => {
+    const requests = mockBackend(() => ({ status: 200, data: { answer: 'Hello' } }));
+    await requestReply(conversationPath, params, owner);
+    expect({ Authorization: requests[0].headers.Authorization, 'X-Install-Id': requests[0].headers['X-Install-Id'] }).toEqual(expected);
+  });
+});

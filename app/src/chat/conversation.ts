@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { ConversationQuery } from 'contract';
 
 import { apiClient } from '../core/api/apiClient';
-import { installHeaders } from '../core/api/useInstallId';
+import { memoryOwnerHeaders, type MemoryOwner } from '../core/api/useInstallId';
 import { debugLog } from '../core/debugLog';
 import { noticeIfRefused } from './refusedNotice';
 
@@ -25,11 +25,12 @@ export function conversationUrl(path: string, params: ConversationParams): strin
 /**
  * Her reply, or null when the request failed or the reply had no `answer` text.
  * The user is told only of a refusal for coming too often; the debug log gets the path and what went wrong,
- * never the address, whose query holds the chat text. The install id keys her memory of him.
+ * never the address, whose query holds the chat text. The account (when logged in) and the install id key
+ * her memory of him.
  */
-export async function requestReply(path: string, params: ConversationParams, installId?: string): Promise<string | null> {
+export async function requestReply(path: string, params: ConversationParams, owner: MemoryOwner = {}): Promise<string | null> {
   try {
-    const { data } = await apiClient.get<unknown>(conversationUrl(path, params), { headers: installHeaders(installId) });
+    const { data } = await apiClient.get<unknown>(conversationUrl(path, params), { headers: memoryOwnerHeaders(owner) });
     const answer = (data as { answer?: unknown } | null)?.answer;
     if (typeof answer === 'string') return answer;
     debugLog('Conversation reply without an answer', path);

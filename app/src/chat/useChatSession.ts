@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useInstallId } from '../core/api/useInstallId';
-import { increaseMessagesCount, useAppDispatch, type ChatMessage } from '../core/store';
+import { increaseMessagesCount, selectToken, useAppDispatch, useAppSelector, type ChatMessage } from '../core/store';
 import { chatMessage, girlfriendId, type SentMessage } from './chatMessage';
 import { requestReply, type ConversationParams } from './conversation';
 import { useChatTrophies } from './useChatTrophies';
@@ -34,6 +34,7 @@ export function useChatSession({
 }: ChatSessionOptions) {
   const dispatch = useAppDispatch();
   const installId = useInstallId();
+  const token = useAppSelector(selectToken);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -54,7 +55,7 @@ export function useChatSession({
         setOverlayVisible(true);
         return;
       }
-      const reply = requestReply(path, params(sent.text), installId);
+      const reply = requestReply(path, params(sent.text), { installId, token });
       onUserMessage(sent);
       setPending((count) => count + 1);
       // requestReply never rejects. Everything a reply changes happens in this one
@@ -70,7 +71,7 @@ export function useChatSession({
         dispatch(increaseMessagesCount(1));
       });
     },
-    [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path],
+    [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path, token],
   );
 
   return { send, canSend: credit.canSend, toppedUp: credit.toppedUp, typing: pending > 0, overlayVisible, setOverlayVisible };

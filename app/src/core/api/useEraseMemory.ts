@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiClient, bearer } from './apiClient';
-import { installHeaders, useInstallId } from './useInstallId';
+import { apiClient } from './apiClient';
+import { memoryOwnerHeaders, useInstallId } from './useInstallId';
 import { backendMessage } from './usePatchUser';
 import { selectToken, useAppSelector } from '../store';
 import { showErrorToast } from '../notices';
@@ -18,7 +18,7 @@ export function useEraseMemory(onErased?: () => void) {
   const installId = useInstallId();
   const { mutate, isPending } = useMutation({
     mutationFn: () =>
-      apiClient.delete(memoryPath, { headers: { ...installHeaders(installId), ...(token ? bearer(token) : {}) } }),
+      apiClient.delete(memoryPath, { headers: memoryOwnerHeaders({ installId, token }) }),
     onSuccess: () => onErased?.(),
     onError: (error) => showErrorToast(backendMessage(error)),
     networkMode: 'always',

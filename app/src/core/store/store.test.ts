@@ -59,7 +59,7 @@ describe('userData operations', () => {
     ['addLocalSkin appends', [addLocalSkin({ ...defaultSkin, _id: 'x' })], 'localSkins', [defaultSkin, { ...defaultSkin, _id: 'x' }]],
     ['setLocalSkin replaces the list', [setLocalSkin({ ...defaultSkin, _id: 'y' })], 'localSkins', [{ ...defaultSkin, _id: 'y' }]],
     ['addChatMessage inserts newest first', [addChatMessage(message('a')), addChatMessage(message('bb'))], 'chatMessages', [message('bb'), message('a')]],
-    ['logoutUser clears the token only', [assignToken('t0k3n'), setHasCreatedAccount(true), logoutUser()], 'token', null],
+    ['logoutUser clears the token', [assignToken('t0k3n'), setHasCreatedAccount(true), logoutUser()], 'token', null],
     ['logoutUser keeps hasCreatedAccount', [setHasCreatedAccount(true), logoutUser()], 'hasCreatedAccount', true],
     ['replace operations store the payload unchanged', [setRelationshipStatus('Sugar Daddy')], 'relationshipStatus', 'Sugar Daddy'],
   ];
@@ -68,6 +68,15 @@ describe('userData operations', () => {
     const store = createTestStore();
     for (const action of actions) store.dispatch(action);
     expect(store.getState().userData[field]).toEqual(expected);
+  });
+
+  it('logoutUser starts a new install, so the next person is a stranger to her', () => {
+    const store = createTestStore();
+    const before = store.getState().userData.installId;
+    store.dispatch(logoutUser());
+    const after = store.getState().userData.installId;
+    expect(after).toMatch(/^[0-9a-f-]{36}$/);
+    expect(after).not.toBe(before);
   });
 
   it('clearAllChatMessages leaves the world histories', () => {

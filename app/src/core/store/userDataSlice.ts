@@ -164,8 +164,13 @@ export const userDataSlice = createSlice({
     setTrophy: (state, action: PayloadAction<Trophy>) => {
       state.trophies = [action.payload];
     },
-    logoutUser: (state) => {
-      state.token = null;
+    // The next person on the phone starts with an install she knows nothing about.
+    logoutUser: {
+      reducer: (state, action: PayloadAction<string>) => {
+        state.token = null;
+        state.installId = action.payload;
+      },
+      prepare: () => ({ payload: newInstallId() }),
     },
     clearAllChatMessages: (state) => {
       state.chatMessages = [];
