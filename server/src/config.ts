@@ -218,7 +218,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           baseUrl: env.LLM_BASE_URL.replace(/\/+$/, ''),
           model: env.LLM_MODEL ?? 'local-model',
           apiKey: env.LLM_API_KEY || undefined,
-          timeoutMs: Number(env.LLM_TIMEOUT_MS ?? 20_000),
+          // Well under the app's 30 s request time-out, so a slow model still leaves time for her own reply.
+          timeoutMs: Number(env.LLM_TIMEOUT_MS ?? 6_000),
         }
       : undefined,
     rateLimits: defaultRateLimits,

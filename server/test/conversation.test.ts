@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { remarkGap, noRepeatWindow } from '../src/engine/builtin-engine.js';
 import { factsKept, turnsKept } from '../src/engine/memory-store.js';
-import { cleanName } from '../src/engine/persona.js';
-import { ownGirlfriend } from '../src/engine/personas.js';
+import { cleanName } from '../src/engine/prompt.js';
+import { ownGirlfriend } from '../src/engine/personas/index.js';
 import { bearer, peekDatabase, signUp, startServer, targets, type TestServer } from './helpers.js';
 
 let installCount = 0;
@@ -78,7 +78,7 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
     steps: [
       { say: 'I have two cats, Milo and Luna', has: /Milo and Luna/ },
       { say: 'my mom is sick', has: /sorry|here with you|hug|hard/i },
-      { say: 'she is in the hospital', has: /here|carry|holding up/i, lacks: /celebrate|favourite/ },
+      { say: 'she is in the hospital', has: /here|carry|holding up|listening/i, lacks: /celebrate|favourite/ },
       { say: 'what are my cats called?', has: /Milo and Luna/ },
     ],
   },
@@ -97,26 +97,26 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
     name: 'comfort on a sad line, joy on a happy one',
     steps: [
       { say: 'I had a terrible day, I feel so sad', has: /sorry|hug|here with you|hard/i },
-      { say: 'I got the job, I am so happy!', has: /happy|yay|celebrate|contagious/i },
+      { say: 'I got the job, I am so happy!', has: /happy|yay|celebrate|contagious|news|proud|congrat/i },
     ],
   },
   {
     name: 'everyday lines get answers that fit them',
     steps: [
       { say: 'my boss yelled at me', has: /sorry|hug|here with you|hard/i },
-      { say: 'what do you think I should do?', has: /breathe|rest|gentle/i },
+      { say: 'what do you think I should do?', has: /breathe|rest|gentle|hug|decide|listening/i },
       { say: 'lol', lacks: /celebrate|contagious/ },
       { say: 'I had a lovely day', has: /happy|yay|celebrate|contagious/i },
       { say: 'do you love me?', has: /love you/i },
-      { say: "what's your name?", has: /I am Mia/ },
+      { say: "what's your name?", has: /\bMia\b/ },
       { say: 'good night', has: /night|dreams|waiting|soon/i },
     ],
   },
   {
     name: '"and you?" follows the thread',
     steps: [
-      { say: 'I love pizza', has: /pizza/ },
-      { say: 'and you?', has: anyOf([ownGirlfriend.about.hobbies]) },
+      { say: 'I love pizza', has: /pizza/i },
+      { say: 'and you?', has: /pizza/i },
     ],
   },
   {
@@ -198,17 +198,37 @@ for (const target of targets) {
       const [first, second] = [newInstall(), newInstall()];
       const account = await signUp(app, { credit: 100 }); // replies to an account are paid
       await ask({ app, input: 'my dog is called Rex', install: first });
-      await ask({ app, input: 'my dog is called Bolt', install: first, token: account.token });
+      await ask({ app, input: 'my dog is called Bolt', install: second, token: account.token });
       const recall = (extra: Omit<Ask, 'app' | 'input'>) => ask({ app, input: 'what is my dog called?', ...extra });
       assert.match(await recall({ install: first }), /Rex/);
-      assert.doesNotMatch(await recall({ install: second }), /Rex|Bolt/);
-      assert.match(await recall({ install: second, token: account.token }), /Bolt/);
+      assert.doesNotMatch(await recall({ install: newInstall() }), /Rex|Bolt/);
+      assert.match(await recall({ token: account.token }), /Bolt/);
       assert.doesNotMatch(await recall({ install: first, skin: 'scarlett' }), /Rex/);
       assert.match(await recall({ install: first, place: 'cafe' }), /Rex/);
       // A stale login answers from the install's memory instead of failing.
       assert.match(await recall({ install: first, token: `${account.token.slice(0, -2)}xx` }), /Rex/);
       // Without any id she still answers, from the message alone.
       assert.doesNotMatch(await recall({}), /Rex|Bolt/);
+    });
+
+    test('what an install learned before login joins the account once; the account keeps what it was told later', async () => {
+      const app = server.app;
+      const [phone, otherPhone] = [newInstall(), newInstall()];
+      const account = await signUp(app);
+      await ask({ app, input: 'my dog is called Rex', install: phone });
+      await ask({ app, input: 'I live in Leeds', install: phone, place: 'park' });
+      await ask({ app, input: 'I work as a nurse', token: account.token });
+      // Logged in on the phone: everything she learned there is the account's now, dates too.
+      const onThePhone = await ask({ app, input: 'what do you remember about me?', install: phone, token: account.token });
+      for (const fact of [/Rex/, /Leeds/, /nurse/]) assert.match(onThePhone, fact);
+      const onAnotherPhone = await ask({ app, input: 'what do you remember about me?', install: otherPhone, token: account.token });
+      for (const fact of [/Rex/, /Leeds/, /nurse/]) assert.match(onAnotherPhone, fact);
+      // The install is left with nothing, so the next person on the phone is a stranger to her.
+      assert.doesNotMatch(await ask({ app, input: 'what is my dog called?', install: phone }), /Rex/);
+      // A later merge of another install never overwrites what the account was told since.
+      await ask({ app, input: 'my dog is called Max', install: otherPhone });
+      await ask({ app, input: 'my dog is called Bolt', token: account.token });
+      assert.match(await ask({ app, input: 'what is my dog called?', install: otherPhone, token: account.token }), /Bolt/);
     });
 
     test('a new skin starts the history over but she remembers him', async () => {

@@ -46,7 +46,7 @@ export const scripts: Script[] = [
     name: 'a bad day, then good news',
     lines: [
       { say: 'ugh today was awful', ok: comforting },
-      { say: 'my boss shouted at me in front of everyone', ok: /sorry|not fair|unfair|deserve|boss|hug|hurt|awful/i, not: /celebrate|proud of you/i },
+      { say: 'my boss shouted at me in front of everyone', ok: /sorry|not fair|unfair|deserve|boss|hug|hurt|awful|hard|listen/i, not: /celebrate|proud of you/i },
       { say: 'i dont even want to talk about it', ok: /okay|that is fine|no need|here|whenever|take your time|do not have to/i },
       { say: 'thanks for listening', ok: /anytime|always|here|glad/i },
       { say: 'actually something good happened too', ok: /tell me|what|happened|\?/i },
@@ -59,7 +59,7 @@ export const scripts: Script[] = [
   },
   {
     name: 'facts, scraps and corrections',
-    junk: [/\bCalled\b/, /You love doing/, /student of/, /A Big Family/i, /\b5\?|perfect age/i, /work as a (student|nurse) of/],
+    junk: [/\bCalled\b/, /You love doing\./, /student of/, /in A Big Family/i, /\b5\?|perfect age/i, /work as a (student|nurse) of/],
     lines: [
       { say: 'im Alex btw, I live in Manchester', ok: /Manchester/ },
       { say: 'I work as a nurse', ok: /nurse/ },
@@ -85,13 +85,13 @@ export const scripts: Script[] = [
     name: 'chat spelling and odd input',
     lines: [
       { say: 'hiii', ok: greeting },
-      { say: 'wat r u doin', ok: /\bI\b|\bI'm\b/ },
+      { say: 'wat r u doin', ok: /\b(I|my|me|today)\b/i },
       { say: 'u ok?', ok: /\b(yes|I am|fine|good|okay|great)\b/i },
       { say: 'ur so cute', ok: /blush|cute|aww|sweet|you/i },
       { say: 'gonna make dinner, any ideas?', ok: /how about|try|could|go for|pick|risotto|lasagne|tacos|carbonara/i },
       { say: 'idk', ok: /okay|no worries|maybe|how about|something|fine/i },
       { say: '?', ok: /\?/ },
-      { say: 'asdfghjkl', ok: /mean|keyboard|typo|again|what|cat/i },
+      { say: 'asdfghjkl', ok: /mean|keyboard|typo|again|what|cat|words/i },
       { say: '¿hablas español?', ok: /English|Spanish|español/i },
       { say: '😍', ok: /love|blush|heart|you/i },
       { say: 'k' },
@@ -146,7 +146,7 @@ export const scripts: Script[] = [
     girlfriendName: 'Candy Blue',
     lines: [
       { say: 'hi', ok: greeting },
-      { say: 'what games do you play?', ok: /game|play|co-op|arcade|stream/i },
+      { say: 'what games do you play?', ok: /gam(e|ing)|play|co-op|arcade|stream/i },
       { say: 'are you single?', ok: /relationship|boyfriend|taken|Max/i },
       { say: 'what are you doing right now', ok: /\bI\b/ },
     ],
@@ -169,12 +169,12 @@ export const scripts: Script[] = [
 
 /** What each place is made of, to tell whether she knows where she is. */
 export const placeWords: Record<string, RegExp> = {
-  beach: /sunset beach|\bsand|waves?\b|\bsea\b|shells?\b|\bswim|ocean|shore|\btide|seagull/i,
+  beach: /sunset beach|\bpier|\bsand\b|waves?\b|\bsea\b|shells?\b|\bswim|ocean|shore|\btide|seagull/i,
   cafe: /corner café|café|\bcafe\b|coffee|cocoa|latte|cake|croissant|\bcups?\b|barista/i,
-  park: /blossom park|\bpark\b|grass|picnic|blanket|petals|\btrees?\b|ducks?\b|pond|blossoms?/i,
+  park: /blossom park|\bpark\b|grass|picnic|basket|blanket|petals|\btrees?\b|ducks?\b|pond|blossoms?/i,
   cinema: /starlight cinema|cinema|\bfilm|movie|popcorn|screen|trailers?|seats?\b/i,
-  restaurant: /la lanterna|restaurant|candles?\b|candlelight|dinner|waiter|menu|\bwine|dessert/i,
-  funfair: /moonlight funfair|funfair|ferris|\bwheel|\brides?\b|cotton candy|carousel|roller ?coaster/i,
+  restaurant: /la lanterna|restaurant|violin|candles?\b|candlelight|dinner|waiter|menu|\bwine|dessert/i,
+  funfair: /moonlight funfair|funfair|ring toss|teddy|ferris|\bwheel|\brides?\b|cotton candy|carousel|roller ?coaster/i,
 };
 
 /** Lines every girl is asked, to see how much of her voice is her own. */

@@ -113,7 +113,10 @@ export async function runEval(app: FastifyInstance): Promise<{ scores: Scores; e
     for (const probe of personaProbes) {
       const answer = await ask(app, girl, install, probe);
       exchanges.push({ script: `persona ${girl.girlfriendName}`, say: probe, answer });
-      for (const sentence of sentencesOf(answer.replaceAll(girl.girlfriendName, ''))) {
+      // His own words said back are his, not her voice.
+      const his = new Set([...sentencesOf(probe).flatMap((sentence) => sentence.split(' ')), 'i', 'you', 'me', 'my', 'your', 'am', 'are', 'alex']);
+      const hers = sentencesOf(answer.replaceAll(girl.girlfriendName, '')).filter((sentence) => !sentence.split(' ').every((word) => his.has(word)));
+      for (const sentence of hers) {
         probeSentences += 1;
         girlsBySentence.set(sentence, (girlsBySentence.get(sentence) ?? new Set()).add(girl.skin));
       }

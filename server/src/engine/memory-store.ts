@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.js';
 import { nowIso } from '../db/ids.js';
-import type { Fact } from './reader.js';
+import type { Fact } from './facts/slots.js';
 import type { KnownFact, Memory, ThreadState, Turn } from './reply-engine.js';
 
 /** Turns kept per conversation: enough for her last twenty replies. */
@@ -64,7 +64,7 @@ export class MemoryStore {
   }
 
   /** Adds one exchange; `restart` first drops the turns kept so far (a new skin starts the history over). */
-  async save(key: ThreadKey, change: { state: ThreadState; turns: Turn[]; learned: Fact[]; restart: boolean }): Promise<void> {
+  async save(key: ThreadKey, change: { state: ThreadState; turns: Turn[]; learned: Fact[]; forgotten: string[]; restart: boolean }): Promise<void> {
     const now = nowIso();
     const { state } = change;
     const mentioned = Object.fromEntries(Object.entries(state.mentioned).filter(([, turn]) => state.turn - turn < mentionedKept));
@@ -122,6 +122,14 @@ export class MemoryStore {
           )
           .execute();
       }
+      if (change.forgotten.length > 0) {
+        await trx
+          .deleteFrom('conversation_facts')
+          .where('owner', '=', key.owner)
+          .where('girlfriend', '=', key.girlfriend)
+          .where('fact_key', 'in', change.forgotten)
+          .execute();
+      }
       if (change.learned.length > 0) await this.trimFacts(trx, key);
     });
   }
@@ -149,6 +157,45 @@ export class MemoryStore {
       .where('girlfriend', '=', key.girlfriend)
       .where('fact_key', 'in', dropped)
       .execute();
+  }
+
+  /**
+   * What an install learned before he logged in becomes the account's, once: the account keeps its own
+   * threads and newer facts, takes the rest, and the install is left with nothing to merge again.
+   */
+  async mergeInto(account: string, install: string): Promise<void> {
+    const pending = await this.db.selectFrom('conversation_threads').select('thread').where('owner', '=', install).limit(1).executeTakeFirst();
+    if (!pending) return;
+    await this.db.transaction().execute(async (trx) => {
+      const facts = await trx.selectFrom('conversation_facts').selectAll().where('owner', '=', install).execute();
+      if (facts.length > 0) {
+        await trx
+          .insertInto('conversation_facts')
+          .values(facts.map((fact) => ({ ...fact, owner: account })))
+          .onConflict((conflict) =>
+            conflict
+              .columns(['owner', 'girlfriend', 'fact_key'])
+              .doUpdateSet((eb) => ({
+                value: eb.ref('excluded.value'),
+                thread: eb.ref('excluded.thread'),
+                told_turn: eb.ref('excluded.told_turn'),
+                updated_at: eb.ref('excluded.updated_at'),
+              }))
+              .where('conversation_facts.updated_at', '<', (eb) => eb.ref('excluded.updated_at')),
+          )
+          .execute();
+      }
+      const kept = await trx.selectFrom('conversation_threads').select('thread').where('owner', '=', account).execute();
+      const taken = kept.map((row) => row.thread);
+      for (const table of ['conversation_threads', 'conversation_turns'] as const) {
+        const moved = trx.updateTable(table).set({ owner: account }).where('owner', '=', install);
+        await (taken.length > 0 ? moved.where('thread', 'not in', taken) : moved).execute();
+      }
+      for (const table of ['conversation_threads', 'conversation_turns', 'conversation_facts'] as const) {
+        await trx.deleteFrom(table).where('owner', '=', install).execute();
+      }
+      for (const girlfriend of new Set(facts.map((fact) => fact.girlfriend))) await this.trimFacts(trx, { owner: account, girlfriend, thread: girlfriend });
+    });
   }
 
   /** Forgets everything these owners told any girlfriend. */

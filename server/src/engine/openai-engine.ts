@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { LlmSettings } from '../config.js';
-import { personaPrompt } from './persona.js';
+import { personaPrompt } from './prompt.js';
 import type { ConversationContext, Reply, ReplyEngine } from './reply-engine.js';
 
 interface ChatCompletion {
@@ -9,6 +9,13 @@ interface ChatCompletion {
 
 /** Recent turns given to the model; older ones live on only as facts. */
 const turnsSent = 12;
+/** After a failure the model is left alone this long, and her own engine answers at once. */
+export const breakerOpenMs = 60_000;
+const maxReplyLength = 600;
+
+/** Replies no girl would send: the model speaking as a model, markup, or nothing at all. */
+const outOfCharacter =
+  /\b(?:as an? (?:ai|artificial intelligence|language model|llm|chatbot|virtual assistant)|i am an? (?:ai|language model|chatbot|bot|assistant)|i'm an? (?:ai|language model|chatbot|bot|assistant)|language model|openai|i cannot have feelings|i do not have feelings|i don't have feelings|these instructions|system prompt)\b|<\/?[a-z][^>]*>|```|\[\/?inst\]|<\|/i;
 
 export function modelMessages(context: ConversationContext) {
   return [
@@ -18,23 +25,35 @@ export function modelMessages(context: ConversationContext) {
   ];
 }
 
-/** Any OpenAI-compatible chat-completions server (llama.cpp, Ollama, a hosted model). */
+/** Any OpenAI-compatible chat-completions server (llama.cpp, Ollama, a hosted model), with her own engine behind it. */
 export class OpenAiReplyEngine implements ReplyEngine {
   readonly name = 'openai-compatible';
+  private openUntil = 0;
 
   constructor(
     private readonly settings: LlmSettings,
     private readonly fallback: ReplyEngine,
     private readonly log: FastifyBaseLogger,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async reply(context: ConversationContext): Promise<Reply> {
+    if (this.now() < this.openUntil) return this.fallback.reply(context);
+    let text: string;
     try {
-      return { text: await this.complete(context) };
+      text = await this.complete(context);
     } catch (error) {
-      this.log.warn({ err: error instanceof Error ? error.message : String(error) }, 'model server failed, using built-in replies');
+      this.openUntil = this.now() + breakerOpenMs;
+      // The reason only: the request and the reply hold chat text.
+      const reason = error instanceof ModelFailure ? error.message : error instanceof Error ? error.name : 'unknown';
+      this.log.warn({ reason }, 'model server failed, using built-in replies for a while');
       return this.fallback.reply(context);
     }
+    if (text === '' || outOfCharacter.test(text)) {
+      this.log.info('model reply out of character, using a built-in reply');
+      return this.fallback.reply(context);
+    }
+    return { text };
   }
 
   private async complete(context: ConversationContext): Promise<string> {
@@ -47,10 +66,14 @@ export class OpenAiReplyEngine implements ReplyEngine {
       body: JSON.stringify({ model: this.settings.model, messages: modelMessages(context), max_tokens: 200, temperature: 0.8 }),
       signal: AbortSignal.timeout(this.settings.timeoutMs),
     });
-    if (!response.ok) throw new Error(`model server answered ${response.status}`);
+    if (!response.ok) throw new ModelFailure(`status ${response.status}`);
     const body = (await response.json()) as ChatCompletion;
     const content = body.choices?.[0]?.message?.content;
-    if (typeof content !== 'string' || content.trim() === '') throw new Error('model server sent no reply text');
-    return content.trim().slice(0, 2000);
+    if (typeof content !== 'string') throw new ModelFailure('no reply text');
+    return content.replace(/[\p{Cc}\p{Cf}]/gu, ' ').trim().slice(0, maxReplyLength);
   }
+}
+
+class ModelFailure extends Error {
+  override name = 'ModelFailure';
 }

@@ -1,5 +1,6 @@
-import type { Persona } from './personas.js';
-import type { Fact, Mood, Reading } from './reader.js';
+import type { Fact } from './facts/slots.js';
+import type { Persona } from './personas/index.js';
+import type { Mood, Reading } from './understanding/reader.js';
 
 export interface Turn {
   speaker: 'him' | 'her';
@@ -16,6 +17,8 @@ export interface ThreadState {
   asked?: string;
   /** What the last exchange was about ("food", "music", "joke"), for "and you?" and "why?". */
   topic?: string;
+  /** The pet or person he just spoke of without a name ("person:brother"), for "his name is Sam". */
+  about?: string;
   /** The turn of her last outfit or place remark. */
   remarkTurn?: number;
   /** The turn of the last time she brought up a fact on her own. */
@@ -43,13 +46,23 @@ export interface ConversationContext {
   input: string;
   humanName: string | null;
   girlfriendName: string | null;
-  /** The worn skin (title and tagline) in the main chat, or the feed girl's profile. */
+  /** The worn skin (title and tagline) in her own chat. */
   outfit?: { title: string; description: string };
+  /** A feed girl's profile, when he talks to one. */
+  feedGirl?: FeedProfile;
   /** The place of a virtual date. */
   place?: { key: string; name: string; title: string; description: string };
   persona: Persona;
   reading: Reading;
   memory: Memory;
+}
+
+export interface FeedProfile {
+  handle: string;
+  name: string;
+  bio: string;
+  relationship: string | null;
+  partner: string | null;
 }
 
 export interface Reply {
