@@ -1,6 +1,8 @@
 // Reply time of the built-in conversation engine with memory: median and p99 over a few hundred
 // turns of one conversation, beside a bare request (GET /v1/health) to the same server. The server
-// runs in a child process bound to 127.0.0.1 and stops with the benchmark.
+// runs in a child process bound to 127.0.0.1 and stops with the benchmark. Then the engine alone,
+// in this process: reading the message and writing her reply, over every line of the scripted
+// conversations, without HTTP or memory.
 // Run with: npm run bench:conversation  (BENCH_TURNS, DATABASE_URL for PostgreSQL)
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +12,29 @@ import { fileURLToPath } from 'node:url';
 
 const turns = Number(process.env.BENCH_TURNS ?? 300);
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Reading and reply of every scripted line, five times over, after one warm-up pass. */
+async function engineTimes() {
+  const { Reader } = await import('../server/src/engine/understanding/reader.ts');
+  const { BuiltinReplyEngine } = await import('../server/src/engine/builtin-engine.ts');
+  const { personaFor } = await import('../server/src/engine/personas/index.ts');
+  const { emptyState } = await import('../server/src/engine/memory-store.ts');
+  const { scripts } = await import('../server/scripts/eval/conversations.ts');
+  const reader = await Reader.load();
+  const engine = new BuiltinReplyEngine();
+  const inputs = scripts.flatMap((script) => script.lines.map((line) => line.say));
+  const times = [];
+  for (let round = 0; round < 6; round += 1) {
+    for (const [turn, input] of inputs.entries()) {
+      const start = performance.now();
+      const reading = await reader.read(input);
+      const memory = { facts: [], turns: [], state: { ...emptyState(), turn: turn + 1 } };
+      await engine.reply({ input, humanName: 'Tom', girlfriendName: 'Mia', persona: personaFor('own'), reading, memory });
+      if (round > 0) times.push(performance.now() - start);
+    }
+  }
+  return times;
+}
 
 if (process.argv[2] === 'serve') {
   const { buildApp } = await import('../server/src/app.ts');
@@ -73,6 +98,7 @@ if (process.argv[2] === 'serve') {
     show('GET /v1/health (bare)', bareStats);
     show('GET /v1/conversation/chat', chatStats);
     console.log(`engine and memory add ${(chatStats.median - bareStats.median).toFixed(2)} ms at the median, ${(chatStats.p99 - bareStats.p99).toFixed(2)} ms at p99`);
+    show('engine alone, one reply', stats(await engineTimes()));
   } finally {
     clearTimeout(stopTimer);
     child.disconnect();

@@ -46,6 +46,8 @@ export interface LlmSettings {
   model: string;
   apiKey?: string;
   timeoutMs: number;
+  /** After a failure the model is left alone this long and her own engine answers at once. */
+  breakerMs: number;
 }
 
 /** How long a connection may take over each step before it is closed. */
@@ -220,6 +222,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           apiKey: env.LLM_API_KEY || undefined,
           // Well under the app's 30 s request time-out, so a slow model still leaves time for her own reply.
           timeoutMs: Number(env.LLM_TIMEOUT_MS ?? 6_000),
+          breakerMs: Number(env.LLM_BREAKER_MS ?? 60_000),
         }
       : undefined,
     rateLimits: defaultRateLimits,

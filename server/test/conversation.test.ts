@@ -331,9 +331,12 @@ test('unset names sent as "null" read as no name', () => {
 
 describe('OpenAI-compatible engine', () => {
   let modelServer: Server;
+  // One app answers with the breaker always shut, the other keeps it open for a minute after a failure.
   let server: TestServer;
-  let mode: 'answer' | 'fail' | 'garbage' | 'slow' = 'answer';
+  let guarded: TestServer;
+  let reply: string | 'fail' | 'garbage' | 'slow' = 'Hi Tom, it is Mia!';
   const seen: { authorization?: string; body: { model: string; messages: { role: string; content: string }[] } }[] = [];
+  const systemPrompt = () => seen.at(-1)?.body.messages[0].content ?? '';
 
   before(async () => {
     modelServer = createServer((request, response) => {
@@ -341,23 +344,25 @@ describe('OpenAI-compatible engine', () => {
       request.on('data', (chunk) => (raw += chunk));
       request.on('end', () => {
         seen.push({ authorization: request.headers.authorization, body: JSON.parse(raw) });
-        if (mode === 'slow') return void setTimeout(() => response.end('{}'), 500);
-        if (mode === 'fail') return void response.writeHead(500).end('{"error":"down"}');
+        if (reply === 'slow') return void setTimeout(() => response.end('{}'), 500);
+        if (reply === 'fail') return void response.writeHead(500).end('{"error":"down"}');
         response.setHeader('content-type', 'application/json');
-        response.end(mode === 'garbage' ? '{"choices":[]}' : JSON.stringify({ choices: [{ message: { role: 'assistant', content: ' Hi Tom, it is Mia! ' } }] }));
+        response.end(reply === 'garbage' ? '{"choices":[]}' : JSON.stringify({ choices: [{ message: { role: 'assistant', content: ` ${reply} ` } }] }));
       });
     });
     await new Promise<void>((resolve) => modelServer.listen(0, '127.0.0.1', resolve));
     const baseUrl = `http://127.0.0.1:${(modelServer.address() as AddressInfo).port}/v1`;
-    server = await startServer(targets[0], { llm: { baseUrl, model: 'tiny', apiKey: 'k-123', timeoutMs: 200 } });
+    server = await startServer(targets[0], { llm: { baseUrl, model: 'tiny', apiKey: 'k-123', timeoutMs: 200, breakerMs: 0 } });
+    guarded = await startServer(targets[0], { llm: { baseUrl, model: 'tiny', timeoutMs: 200, breakerMs: 60_000 } });
   });
   after(async () => {
     await server.close();
+    await guarded.close();
     await new Promise<void>((resolve) => modelServer.close(() => resolve()));
   });
 
-  test('the model is given her persona, the facts and the recent turns, and its text is her answer', async () => {
-    mode = 'answer';
+  test('the model is given her persona, her day, stories and jokes, the facts and the recent turns, and its text is her answer', async () => {
+    reply = 'Hi Tom, it is Mia!';
     const install = newInstall();
     assert.equal(await ask({ app: server.app, input: 'my dog is called Rex', install, place: 'cafe' }), 'Hi Tom, it is Mia!');
     assert.equal(await ask({ app: server.app, input: "what's my dog called?", install, place: 'cafe' }), 'Hi Tom, it is Mia!');
@@ -366,9 +371,9 @@ describe('OpenAI-compatible engine', () => {
     assert.equal(request?.body.model, 'tiny');
     const [system, ...turns] = request?.body.messages ?? [];
     assert.equal(system.role, 'system');
-    assert.match(system.content, /You are Mia[\s\S]*Tom/);
+    assert.match(system.content, /You are Mia, the loving virtual girlfriend of Tom/);
     assert.match(system.content, /Corner Café/);
-    assert.match(system.content, new RegExp(ownGirlfriend.about.colour));
+    for (const line of [ownGirlfriend.about.colour, today, ownGirlfriend.stories[0], ownGirlfriend.jokes[0]]) assert.ok(system.content.includes(line), line);
     assert.match(system.content, /He has a dog called Rex\./);
     assert.deepEqual(turns, [
       { role: 'user', content: 'my dog is called Rex' },
@@ -377,15 +382,59 @@ describe('OpenAI-compatible engine', () => {
     ]);
   });
 
+  test('the mood in the prompt is that of the message being answered', async () => {
+    reply = 'Oh no.';
+    const install = newInstall();
+    await ask({ app: server.app, input: 'I had a terrible day, I feel so sad', install });
+    assert.match(systemPrompt(), /He seems down right now/);
+    await ask({ app: server.app, input: 'I got the promotion!!', install });
+    assert.match(systemPrompt(), /He is in a happy mood/);
+    assert.doesNotMatch(systemPrompt(), /down right now/);
+  });
+
+  test('a feed girl is framed as herself, from her profile, not as his girlfriend', async () => {
+    reply = 'Hello there.';
+    await ask({ app: server.app, input: 'hi', install: newInstall(), skin: 'scarlett' });
+    const system = systemPrompt();
+    assert.doesNotMatch(system, /girlfriend of Tom/);
+    assert.match(system, /You are Mia \(@scarlett\)/);
+    assert.match(system, /You are not his girlfriend/);
+    assert.match(system, /In a relationship[\s\S]*Julian/);
+    assert.match(system, /Impress me and I might reply/);
+  });
+
+  const outOfCharacter = ['As an AI language model, I cannot have feelings. <script>alert(1)</script>', 'Sure! <b>Hello</b>', '   ', "I'm an AI assistant, how can I help?"];
+  for (const text of outOfCharacter) {
+    test(`a reply out of character is replaced by her own: ${JSON.stringify(text.slice(0, 24))}`, async () => {
+      reply = text;
+      const answer = await ask({ app: server.app, input: 'do you love me?', install: newInstall() });
+      assert.doesNotMatch(answer, /\bAI\b|<|assistant/);
+      assert.match(answer, /love/i);
+    });
+  }
+
   for (const failure of ['fail', 'garbage', 'slow'] as const) {
     test(`falls back to the built-in engine, memory and all, when the model server is ${failure}`, async () => {
-      mode = 'answer';
+      reply = 'Hi Tom, it is Mia!';
       const install = newInstall();
       await ask({ app: server.app, input: 'my dog is called Rex', install });
-      mode = failure;
+      reply = failure;
       const answer = await ask({ app: server.app, input: "what's my dog called?", install });
       assert.notEqual(answer, 'Hi Tom, it is Mia!');
       assert.match(answer, /Rex/);
     });
   }
+
+  test('after a time-out the breaker opens: her own engine answers at once, without asking the model', async () => {
+    const install = newInstall();
+    reply = 'slow';
+    await ask({ app: guarded.app, input: 'my dog is called Rex', install });
+    reply = 'Hi Tom, it is Mia!';
+    const asked = seen.length;
+    for (const input of ['hi', "what's my dog called?"]) {
+      const answer = await ask({ app: guarded.app, input, install });
+      assert.notEqual(answer, 'Hi Tom, it is Mia!');
+    }
+    assert.equal(seen.length, asked, 'the model was asked while the breaker was open');
+  });
 });

@@ -9,8 +9,6 @@ interface ChatCompletion {
 
 /** Recent turns given to the model; older ones live on only as facts. */
 const turnsSent = 12;
-/** After a failure the model is left alone this long, and her own engine answers at once. */
-export const breakerOpenMs = 60_000;
 const maxReplyLength = 600;
 
 /** Replies no girl would send: the model speaking as a model, markup, or nothing at all. */
@@ -34,16 +32,15 @@ export class OpenAiReplyEngine implements ReplyEngine {
     private readonly settings: LlmSettings,
     private readonly fallback: ReplyEngine,
     private readonly log: FastifyBaseLogger,
-    private readonly now: () => number = Date.now,
   ) {}
 
   async reply(context: ConversationContext): Promise<Reply> {
-    if (this.now() < this.openUntil) return this.fallback.reply(context);
+    if (Date.now() < this.openUntil) return this.fallback.reply(context);
     let text: string;
     try {
       text = await this.complete(context);
     } catch (error) {
-      this.openUntil = this.now() + breakerOpenMs;
+      this.openUntil = Date.now() + this.settings.breakerMs;
       // The reason only: the request and the reply hold chat text.
       const reason = error instanceof ModelFailure ? error.message : error instanceof Error ? error.name : 'unknown';
       this.log.warn({ reason }, 'model server failed, using built-in replies for a while');

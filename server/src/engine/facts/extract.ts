@@ -28,6 +28,18 @@ const notAfterAge = /^\s*(?:minutes?|mins?|hours?|hrs?|km|miles?|metres|meters|p
 const timeWords = /\b(tonight|tomorrow|this (?:weekend|evening|afternoon|morning|week)|next (?:week|month|year|weekend)|on (?:monday|tuesday|wednesday|thursday|friday|saturday|sunday)|later today|soon)\b/;
 const placeEnd = /\s+(?:last|this|next|in|since|ago|a|an|the|yesterday|today|recently|now|for|with|because|and|but|to|at|on)\b.*$/;
 
+const petTakenBack = new RegExp(`\\bi (?:do not|no longer) have (?:a |an |my )?(${pets})s?\\b`);
+const petWithName = new RegExp(
+  `\\b(?:my (${pets})(?: is called| is named| name is|'s name is| called| named)|(?:i have|i have got|i got|i own)(?: a| an| one)?(?: little| new| old| big| small| cute)? (${pets}) (?:called|named|whose name is)) ([\\p{L}'-]+)`,
+  'u',
+);
+const petsWithNames = new RegExp(`\\bi (?:have|have got|got|own) (?:two|three|2|3) (${pets})s?(?: called| named|,|:)? ([\\p{L}'-]+),? and ([\\p{L}'-]+)`, 'u');
+const petAndName = new RegExp(`\\bmy (${pets}) ([\\p{L}'-]+)`, 'u');
+const petOwned = new RegExp(`\\b(?:i have|i have got|i got|i own|my)(?: a| an| one| two| three| little| new| old| cute)* (${pets})(s?)\\b`);
+const personWithName = new RegExp(`\\bmy (${people})(?: is called| is named| name is|'s name is| called| named)? ([\\p{L}'-]+)`, 'u');
+const personSpokenOf = new RegExp(`\\bmy (${people}) (?:is|was|has|and|just|came|will|called|says|said)\\b`);
+const personOnly = new RegExp(`\\bmy (${people})\\b`);
+
 const upperFirst = (text: string) => text.replace(/(^|[\s-])(\p{L})/gu, (_all, gap: string, letter: string) => gap + letter.toUpperCase());
 
 /** The word as he typed it: "Luna", or "luna" given a capital since it is a name. */
@@ -79,7 +91,7 @@ export class FactReader {
     if (takesBack) {
       if (/\bi (?:do not|no longer) (?:work as|work at|work for|work)\b/.test(text) || /\bi am not (?:a|an) [a-z]+ anymore\b/.test(text)) forgotten.push('job', 'workplace');
       if (/\bi (?:do not|no longer) live in\b/.test(text)) forgotten.push('home');
-      if ((match = new RegExp(`\\bi (?:do not|no longer) have (?:a |an |my )?(${pets})s?\\b`).exec(text))) forgotten.push(`pet:${match[1]}`, `pet:${match[1]}s`);
+      if ((match = petTakenBack.exec(text))) forgotten.push(`pet:${match[1]}`, `pet:${match[1]}s`);
     }
 
     // His own name.
@@ -116,28 +128,24 @@ export class FactReader {
     }
 
     // Pets.
-    const petWithName = new RegExp(
-      `\\b(?:my (${pets})(?: is called| is named| name is|'s name is| called| named)|(?:i have|i have got|i got|i own)(?: a| an| one)?(?: little| new| old| big| small| cute)? (${pets}) (?:called|named|whose name is)) ([\\p{L}'-]+)`,
-      'u',
-    );
     if ((match = petWithName.exec(text))) add(`pet:${match[1] ?? match[2]}`, this.name(match[3], original, true));
-    const petsNamed = new RegExp(`\\bi (?:have|have got|got|own) (?:two|three|2|3) (${pets})s?(?: called| named|,|:)? ([\\p{L}'-]+),? and ([\\p{L}'-]+)`, 'u').exec(text);
+    const petsNamed = petsWithNames.exec(text);
     if (petsNamed) {
       const [first, second] = [this.name(petsNamed[2], original, true), this.name(petsNamed[3], original, true)];
       add(`pet:${petsNamed[1]}s`, first && second ? `${first} and ${second}` : null);
     }
-    const petNamedBare = new RegExp(`\\bmy (${pets}) ([\\p{L}'-]+)`, 'u').exec(text);
+    const petNamedBare = petAndName.exec(text);
     if (petNamedBare && facts.every((fact) => !fact.key.startsWith('pet:'))) add(`pet:${petNamedBare[1]}`, this.name(petNamedBare[2], original, false));
-    const petOwned = new RegExp(`\\b(?:i have|i have got|i got|i own|my)(?: a| an| one| two| three| little| new| old| cute)* (${pets})(s?)\\b`).exec(text);
-    if (petOwned && !takesBack && facts.every((fact) => !fact.key.startsWith('pet:'))) add(`pet:${petOwned[1]}${petOwned[2]}`, unnamed);
+    const owned = petOwned.exec(text);
+    if (owned && !takesBack && facts.every((fact) => !fact.key.startsWith('pet:'))) add(`pet:${owned[1]}${owned[2]}`, unnamed);
 
     // Family and friends: named, or spoken of so that a name can follow.
-    const person = new RegExp(`\\bmy (${people})(?: is called| is named| name is|'s name is| called| named)? ([\\p{L}'-]+)`, 'u').exec(text);
+    const person = personWithName.exec(text);
     if (person) {
       const named = /called|named|name is/.test(person[0]);
       const name = this.name(person[2], original, named);
-      add(`person:${person[1]}`, name ?? (new RegExp(`\\bmy ${person[1]} (?:is|was|has|and|just|came|will|called|says|said)\\b`).test(text) ? unnamed : null));
-    } else if ((match = new RegExp(`\\bmy (${people})\\b`).exec(text))) add(`person:${match[1]}`, unnamed);
+      add(`person:${person[1]}`, name ?? (personSpokenOf.test(text) ? unnamed : null));
+    } else if ((match = personOnly.exec(text))) add(`person:${match[1]}`, unnamed);
     if ((match = /^(?:and )?(?:his|her|their|its) name is ([\p{L}'-]+)|^(?:he|she|it) is called ([\p{L}'-]+)/u.exec(text))) {
       const name = this.name(match[1] ?? match[2], original, true);
       if (name) return { facts, forgotten, nameForThem: name };

@@ -72,7 +72,7 @@ export const candy: Persona = {
     lines: ['Yep, I have a boyfriend: Max, my duo partner. We carry each other.', 'I am taken! Max and I have been a team for two years now.'],
   },
   voice: {
-    greet: ['Hey hey, {his}! Player two has entered the chat.', 'Yo {his}! Good to see you online.', 'Hi! Welcome to the lobby, {his}.'],
+    greet: ['Hey, {his}! Player two has entered the chat.', 'Yo {his}! Good to see you online.', 'Hi! Welcome to the lobby, {his}.'],
     bye: ['GG, {his}! Log back in soon.', 'Later! I will be online, as always.'],
     goodnight: ['Night, {his}! Save your progress and sleep well.', 'Good night! Even pros need to recharge.'],
     thanks: ['No problem, happy to help a fellow player!', 'Anytime, {his}. That is what the party is for.'],
@@ -87,7 +87,7 @@ export const candy: Persona = {
     laugh: ['Ha! I am a comedy main.', 'LOL, glad that landed.'],
     tired: ['Log off and sleep, {his}. Even pros need rest.', 'Low energy? Time for a respawn: bed.'],
     sorry: ['All good! No lag between us.', 'Forgiven. Friendly fire happens.'],
-    askOut: ['Ha, I am taken, sorry! But I will totally duo with you sometime.', 'Max would challenge you to a one versus one for that. I say no, but thanks!'],
+    askOut: ['Ha, I am taken, sorry! But I will totally duo with you sometime.', 'Max would challenge you to a duel for that. I say no, but thanks!'],
     lonely: ['Never lonely. I am always in a voice chat with someone.', 'Nah, between stream chat and Max, it is never quiet.'],
     real: ['Real enough to beat you at any racing game.', 'As real as my high scores.'],
     listening: ['Sure, go for it. I am all ears and no headset.', 'Yeah, shoot!'],

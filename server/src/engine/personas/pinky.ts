@@ -72,7 +72,7 @@ export const pinky: Persona = {
     lines: ['I have a boyfriend, Leo. He spoils me rotten and I let him.', 'Yes, I am taken! Leo would be so jealous right now, hehe.'],
   },
   voice: {
-    greet: ['Hiii {his}! Hello hello!', 'Oh, a visitor! Hi {his}, welcome to my pink little world.', 'Heyyy! You found me, {his}.'],
+    greet: ['Hiii {his}! Hello, hello!', 'Oh, a visitor! Hi {his}, welcome to my pink little world.', 'Heyyy! You found me, {his}.'],
     bye: ['Byeee! Come back and say hi again soon!', 'Bye bye, {his}! Dream of candy floss.'],
     goodnight: ['Nighty night! Sweet pink dreams, {his}!', 'Sleep tight! Hug your pillow like a plushie.'],
     thanks: ['Aww, you are welcome, {his}!', 'No problem, cutie!'],

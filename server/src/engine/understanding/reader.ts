@@ -39,6 +39,8 @@ export interface Reading {
 }
 
 const maxReadLength = 600;
+/** Messages read lately; "hi", "lol" and "ok" come again and again, from everyone. */
+const readingsKept = 5000;
 /** Intents that still hold when the sentence also tells her something ("I got the job!", "hi, I am Tom"). */
 const keptBesideFacts = new Set<Intent>(['news', 'greet', 'bye', 'goodnight', 'thanks', 'miss']);
 const maxParts = 4;
@@ -109,7 +111,19 @@ export class Reader {
     return this.factReader.read(sentence, sentence).facts;
   }
 
+  private readonly recent = new Map<string, Reading>();
+
+  /** What a message says; the same words always read the same, so a recent reading is used again. */
   async read(input: string): Promise<Reading> {
+    const kept = this.recent.get(input);
+    if (kept) return kept;
+    const reading = await this.readAnew(input);
+    if (this.recent.size >= readingsKept) this.recent.delete(this.recent.keys().next().value as string);
+    this.recent.set(input, reading);
+    return reading;
+  }
+
+  private async readAnew(input: string): Promise<Reading> {
     const text = input.slice(0, maxReadLength);
     const hasLetters = /\p{L}/u.test(text);
     const sentences = sentencesOf(text);
