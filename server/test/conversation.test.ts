@@ -214,7 +214,7 @@ for (const target of targets) {
     test('what an install learned before login joins the account once; the account keeps what it was told later', async () => {
       const app = server.app;
       const [phone, otherPhone] = [newInstall(), newInstall()];
-      const account = await signUp(app);
+      const account = await signUp(app, { credit: 100 }); // replies to an account are paid
       await ask({ app, input: 'my dog is called Rex', install: phone });
       await ask({ app, input: 'I live in Leeds', install: phone, place: 'park' });
       await ask({ app, input: 'I work as a nurse', token: account.token });

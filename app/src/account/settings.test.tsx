@@ -105,13 +105,16 @@ describe('settings', () => {
     expect(store.getState()).toEqual(before);
   });
 
-  it('"Logout" goes to "ProfileStack" and clears only the token', async () => {
+  it('"Logout" goes to "ProfileStack" and clears the token, keeping the progress; the install starts afresh', async () => {
     backend();
     const { store } = await open('SettingsStack');
     const before = store.getState().userData;
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('at ProfileStack')).toBeTruthy();
-    expect(store.getState().userData).toEqual({ ...before, token: null });
+    const after = store.getState().userData;
+    // A new install id: the next person on the phone is a stranger to her.
+    expect(after.installId).not.toBe(before.installId);
+    expect(after).toEqual({ ...before, token: null, installId: after.installId });
     expect(store.getState().userData.hasCreatedAccount).toBe(true);
   });
 

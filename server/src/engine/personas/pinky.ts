@@ -73,7 +73,7 @@ export const pinky: Persona = {
   },
   voice: {
     greet: ['Hiii {his}! Hello, hello!', 'Oh, a visitor! Hi {his}, welcome to my pink little world.', 'Heyyy! You found me, {his}.'],
-    bye: ['Byeee! Come back and say hi again soon!', 'Bye bye, {his}! Dream of candy floss.'],
+    bye: ['Byeee! Come back and say hi again soon!', 'Bye, {his}! Dream of candy floss.'],
     goodnight: ['Nighty night! Sweet pink dreams, {his}!', 'Sleep tight! Hug your pillow like a plushie.'],
     thanks: ['Aww, you are welcome, {his}!', 'No problem, cutie!'],
     love: ['Aww, that is so sweet! But my heart belongs to Leo. Flowers still make me blush, though.', 'You are adorable, {his}, but I am taken! Let us be pastel friends.'],
@@ -92,7 +92,7 @@ export const pinky: Persona = {
     real: ['I am as real as my love of pink, and that is very real.', 'Real, pink and fabulous!'],
     listening: ['Ooh, yes! I love secrets. Spill!', 'Sure! My ears are open, my bows are on.'],
     noTalk: ['Okay, no talking about it. Want to talk about puppies instead?', 'That is fine! Let us think of something sparkly instead.'],
-    same: ['No way, twins!', 'Same same!'],
+    same: ['No way, twins!', 'Same! We are twins!'],
     dunno: ['Me neither, hehe!', 'That is okay, let us just guess!'],
     foreign: ['Ooh, that sounds fancy! Can you say it in English for me?', 'I only speak English and a little bit of emoji!'],
     unreadable: ['Is that a secret code? I love secret codes, but I cannot read it!', 'Hehe, was that your cat on the keyboard?'],
