@@ -130,7 +130,11 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
   {
     name: 'on a date she speaks of the place',
     place: 'beach',
-    steps: [{ say: 'do you like this place?', has: /Sunset Beach/ }],
+    steps: [
+      { say: 'do you like this place?', has: /Sunset Beach/ },
+      { say: 'Do you like the beach here?', has: /Sunset Beach/ },
+      { say: 'where are we?', has: /Sunset Beach/ },
+    ],
   },
   {
     name: 'never a fragment of his message as a topic',

@@ -3,7 +3,7 @@ import type { ConversationContext, Reply, ReplyEngine } from './reply-engine.js'
 import * as about from './responders/about-her.js';
 import { echo, foreign, silent, unreadable } from './responders/fallback.js';
 import * as feelings from './responders/feelings.js';
-import { aboutPlace, placeDo, placeEat, placeRemark, placeSee, whereAreWe } from './responders/place.js';
+import { aboutPlace, placeDo, placeEat, placeRemark, placeSee, speaksOfPlace, whereAreWe } from './responders/place.js';
 import { recallAbout, recallAll, recallFitsTopic } from './responders/recall.js';
 import * as talk from './responders/small-talk.js';
 import { advice, choice, joke, suggestion } from './responders/suggest.js';
@@ -92,7 +92,7 @@ function answerPart(s: Speaker, part: Part): { drafts: Draft[]; by: Responder } 
   const order: (Responder | undefined)[] = [
     recallAbout,
     part.isQuestion ? choice : undefined,
-    part.intent === 'none' || part.intent === 'ok' || part.intent === 'compliment' ? aboutPlace : undefined,
+    part.intent === 'none' || part.intent === 'ok' || part.intent === 'compliment' || (part.intent === 'opinion' && speaksOfPlace(s, part)) ? aboutPlace : undefined,
     mood === 'down' && (part.intent === 'tell' || part.intent === 'none' || part.intent === 'ok') ? feelings.comfort : undefined,
     intentResponder,
     wasDown ? feelings.stillDown : undefined,
