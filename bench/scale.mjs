@@ -4,7 +4,7 @@
 // threads; beside each route, a bare hello-world behind the same HAProxy shows what the
 // generator and the balancer reach on their own. The instance counts alternate within each
 // of BENCH_ROUNDS rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from
-// BENCH_WORKERS threads (4), and each line gives the medians of the rounds; the machine
+// BENCH_WORKERS threads (8: here four threads cap a bare hello-world at about 25,000 req/s), and each line gives the medians of the rounds; the machine
 // is shared, so it also says how busy it was. Any error or non-2xx answer fails the run.
 //   npm run bench:scale
 import { execFileSync } from 'node:child_process';
@@ -21,7 +21,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 4)));
 const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 256));
-const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 4));
+const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 8));
 const instanceCounts = [1, 2, 4];
 const routes = [
   { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
