@@ -4,8 +4,10 @@
 // threads; beside each route, a bare hello-world behind the same HAProxy shows what the
 // generator and the balancer reach on their own. The instance counts alternate within each
 // of BENCH_ROUNDS rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from
-// BENCH_WORKERS threads (8: here four threads cap a bare hello-world at about 25,000 req/s), and each line gives the medians of the rounds; the machine
-// is shared, so it also says how busy it was. Any error or non-2xx answer fails the run.
+// BENCH_WORKERS threads (8: here four cap a bare hello-world at about 25,000 req/s), and
+// each line gives the medians of the rounds. The machine is shared, so it also says how
+// busy it was, and how much of that was not this benchmark's own. Any error or non-2xx
+// answer fails the run.
 //   npm run bench:scale
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -48,6 +50,19 @@ function machineTicks() {
   return { busy: total - idle, total };
 }
 
+/**
+ * CPU time of this process and the children it has waited for (the generator runs), plus
+ * that of the live processes given (instances, HAProxy), in the same ticks as /proc/stat.
+ */
+function ourTicks(pids) {
+  const timesOf = (pid, withChildren) => {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ').map(Number);
+    // utime, stime, and for this process cutime and cstime (fields 14 to 17 of stat).
+    return fields[11] + fields[12] + (withChildren ? fields[13] + fields[14] : 0);
+  };
+  return pids.reduce((sum, pid) => sum + timesOf(pid, false), timesOf('self', true));
+}
+
 const { DATABASE_URL: databaseUrl } = ciSettings('ci-postgres.sh');
 const { REDIS_URL: redisUrl } = ciSettings('ci-redis.sh');
 const loadBefore = loadavg()[0];
@@ -61,6 +76,8 @@ const deployment = await launchInstances(Math.max(...instanceCounts), {
 const hellos = await Promise.all(deployment.instances.map(() => launch({}, '../bench/hello-world-server.mjs')));
 const runs = new Map([...routes.map((route) => route.label), helloLabel].map((label) => [label, instanceCounts.map(() => [])]));
 const busyShares = [];
+// What the other processes on the machine took meanwhile.
+const othersShares = [];
 try {
   const signup = await fetch(`${deployment.instances[0].base}/v1/users/signup`, {
     method: 'POST',
@@ -73,11 +90,14 @@ try {
   /** One run through a balancer in front of `backends`, its machine load kept beside it. */
   const run = async (backends, route, headers) => {
     const balancer = await startLoadBalancer(backends.map((backend) => backend.base));
+    const pids = [...deployment.instances, ...hellos].map((running) => running.child.pid).concat(balancer.pid);
     try {
-      const before = machineTicks();
+      const [before, oursBefore] = [machineTicks(), ourTicks(pids)];
       const result = await measure(`${balancer.base}${route}`, { connections, seconds, headers, workers });
-      const after = machineTicks();
-      busyShares.push((after.busy - before.busy) / (after.total - before.total));
+      const [after, oursAfter] = [machineTicks(), ourTicks(pids)];
+      const total = after.total - before.total;
+      busyShares.push((after.busy - before.busy) / total);
+      othersShares.push((after.busy - before.busy - (oursAfter - oursBefore)) / total);
       return result;
     } finally {
       await balancer.stop();
@@ -112,8 +132,9 @@ const cores = cpus().length;
 console.log(
   `${seconds} s per run, ${rounds} rounds, ${connections} connections from ${workers} generator threads; PostgreSQL and Redis as CI starts them; HAProxy round robin; 0 errors in every run`,
 );
+const percent = (shares) => `${Math.round(100 * median(shares))} % (${Math.round(100 * Math.min(...shares))}–${Math.round(100 * Math.max(...shares))} %)`;
 console.log(
-  `machine: ${cores} CPUs, busy ${Math.round(100 * median(busyShares))} % (${Math.round(100 * Math.min(...busyShares))}–${Math.round(100 * Math.max(...busyShares))} %) during the runs, all processes counted; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`,
+  `machine: ${cores} CPUs, busy ${percent(busyShares)} during the runs, of which by processes outside this benchmark's own (PostgreSQL and Redis among them) ${percent(othersShares)}; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`,
 );
 console.log('medians of the rounds; the ratio is to one instance in the same round, in brackets its lowest and highest');
 const ratios = new Map();

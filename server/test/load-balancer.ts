@@ -10,6 +10,7 @@ const deployedConfig = path.join(serverRoot, '..', 'deploy', 'haproxy.cfg');
 
 export interface LoadBalancer {
   base: string;
+  pid: number | undefined;
   stop(): Promise<void>;
 }
 
@@ -57,6 +58,7 @@ export async function startLoadBalancer(instanceBases: string[]): Promise<LoadBa
   }
   return {
     base,
+    pid: child.pid,
     async stop() {
       child.kill('SIGTERM');
       await exited;
