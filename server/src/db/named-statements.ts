@@ -5,9 +5,9 @@ import type pg from 'pg';
 const preparable = /^\s*(select|insert|update|delete|with)\b/i;
 
 /**
- * A name for each query text, so PostgreSQL parses and plans it once per connection instead
- * of on every run. Texts vary with the length of `in (...)` lists, so past `limit` names a
- * new text runs unnamed.
+ * A name for each query text, so PostgreSQL parses it once per connection instead of on every
+ * run, and after a few runs keeps one plan for it too. Texts vary with the length of
+ * `in (...)` lists, so past `limit` names a new text runs unnamed.
  */
 export class StatementNames {
   private readonly names = new Map<string, string>();
