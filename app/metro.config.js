@@ -1,21 +1,40 @@
-// Expo's Metro defaults (they set up the monorepo), with one web-only change: the
-// Material Design Icons set is swapped, for the UI kit and our screens alike, for
-// a copy that loads its glyph table on first use. Only that copy asks for the real
-// set, so the table stays in one chunk of its own: a module two lazy chunks share
-// is moved into the chunk loaded at start.
+// Expo's Metro defaults (they set up the monorepo), with web-only changes:
+// - The Ionicons and Material Design Icons sets are swapped, for the UI kit and our
+//   screens alike, for copies that load their glyph tables on first use. Only those
+//   copies ask for the real sets, so each table stays in a chunk of its own: a module
+//   two lazy chunks share is moved into the chunk loaded at start.
+// - The UI kit's own older copy of the `color` package is replaced by the one the
+//   navigation library already brings (same API), so the start scripts carry one.
+// - Modules run when first used instead of when first imported (inline requires), so
+//   a start runs only the code its first screen needs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const deferredIcons = path.join(__dirname, 'src', 'ui', 'DeferredMaterialCommunityIcons.tsx');
-// The names under which the set is asked for (Expo maps the last one to the first).
-const iconSetNames = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const deferredIconSets = {
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'src', 'core', 'platform', 'DeferredIonicons.tsx'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src', 'core', 'platform', 'DeferredMaterialCommunityIcons.tsx'),
+  // Expo maps this name to the one above.
+  'react-native-vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src', 'core', 'platform', 'DeferredMaterialCommunityIcons.tsx'),
+};
+const uiKitDir = `${path.sep}react-native-paper${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && iconSetNames.has(moduleName) && context.originModulePath !== deferredIcons) {
-    return { type: 'sourceFile', filePath: deferredIcons };
+  if (platform === 'web') {
+    const deferred = deferredIconSets[moduleName];
+    if (deferred && context.originModulePath !== deferred) return { type: 'sourceFile', filePath: deferred };
+    if (moduleName === 'color' && context.originModulePath.includes(uiKitDir)) {
+      return context.resolveRequest({ ...context, originModulePath: path.join(__dirname, 'package.json') }, moduleName, platform);
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const chosen = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return chosen;
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
 };
 
 module.exports = config;

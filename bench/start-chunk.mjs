@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { webExportEnv } from '../app/scripts/web-export-env.mjs';
 import { startScripts as startScriptsOf } from './web-build.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -19,7 +20,7 @@ rmSync(outDir, { recursive: true, force: true });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
   cwd: appDir,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  env: { ...process.env, ...webExportEnv, CI: '1' },
 });
 
 /**

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { webExportEnv } from './web-export-env.mjs';
+
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(appDir, 'package.json'));
 const scratch = join(appDir, 'dist.partial');
@@ -27,7 +29,7 @@ rmSync(scratch, { recursive: true, force: true });
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch], {
   cwd: appDir,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...webExportEnv },
 });
 if (!existsSync(join(scratch, 'index.html'))) throw new Error('web export produced no index.html');
 
