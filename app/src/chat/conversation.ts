@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import type { ConversationQuery } from 'contract';
 
-import { apiClient } from '../core/api/apiClient';
+import { apiClient, isRequestError } from '../core/api/apiClient';
 import { memoryOwnerHeaders, type MemoryOwner } from '../core/api/useInstallId';
 import { debugLog } from '../core/debugLog';
 import { noticeIfRefused } from './refusedNotice';
@@ -42,6 +41,6 @@ export async function requestReply(path: string, params: ConversationParams, own
 }
 
 function failureOf(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.name : 'unknown error';
+  if (!isRequestError(error)) return error instanceof Error ? error.name : 'unknown error';
   return error.response ? `status ${error.response.status}` : error.message;
 }

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isRequestError } from '../core/api/apiClient';
 import { errorToastColor } from '../core/constants';
 import { showToast } from '../ui/toast';
 
@@ -10,7 +9,7 @@ export const refusedNoticeText = 'She needs a moment…';
  * and no answer will come, so this one failure is told; every other stays silent.
  */
 export function noticeIfRefused(error: unknown): void {
-  if (isAxiosError(error) && error.response?.status === 429) {
+  if (isRequestError(error) && error.response?.status === 429) {
     showToast({ text: refusedNoticeText, color: errorToastColor });
   }
 }

@@ -48,9 +48,10 @@ describe('the tab bar', () => {
 
   it('right after a login shows the account tabs until the record with its name arrives', async () => {
     let answer: (doc: unknown) => void = () => undefined;
-    mockBackend(() => new Promise((resolve) => (answer = (doc) => resolve({ status: 200, data: { doc } }))));
+    const requests = mockBackend(() => new Promise((resolve) => (answer = (doc) => resolve({ status: 200, data: { doc } }))));
     const { renderWithStore } = setup(true, true, true);
     await renderWithStore();
+    await waitFor(() => expect(requests).toHaveLength(1));
     expect(shownTabs()).toEqual(account);
     answer({ _id: 'u1', virtualName: 'Sam' });
     await waitFor(() => expect(shownTabs()).toEqual(main));

@@ -1,14 +1,40 @@
-import axios from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { baseApi } from '../settings';
 
-/**
- * The one client for backend paths such as "/v1/users/me". No default headers.
- * The backend reads no cookie, so no cross-site token is looked up: on web that
- * look-up goes through the browser's cookie store and holds every request back
- * until the page's other work is done.
- */
-export const apiClient = axios.create({ baseURL: baseApi, timeout: 30000, withXSRFToken: false });
+// The HTTP library loads with the first request, not with the app: a start whose
+// first screen asks the backend nothing (every phone-only start) does not carry it.
+let client: Promise<AxiosInstance> | undefined;
+const loadClient = () =>
+  (client ??= import('axios').then(({ default: axios }) =>
+    // The backend reads no cookie, so no cross-site token is looked up: on web that
+    // look-up goes through the browser's cookie store and holds every request back
+    // until the page's other work is done.
+    axios.create({ baseURL: baseApi, timeout: 30000, withXSRFToken: false }),
+  ));
+
+/** Settings every request takes over: the transport, which tests replace. */
+const defaults: Pick<AxiosRequestConfig, 'adapter'> = {};
+const withDefaults = (config: AxiosRequestConfig = {}): AxiosRequestConfig =>
+  defaults.adapter ? { ...config, adapter: defaults.adapter } : config;
+
+/** The one client for backend paths such as "/v1/users/me". No default headers. */
+export const apiClient = {
+  defaults,
+  get: <T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+    loadClient().then((axios) => axios.get<T>(url, withDefaults(config))),
+  delete: <T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+    loadClient().then((axios) => axios.delete<T>(url, withDefaults(config))),
+  post: <T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+    loadClient().then((axios) => axios.post<T>(url, body, withDefaults(config))),
+  patch: <T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+    loadClient().then((axios) => axios.patch<T>(url, body, withDefaults(config))),
+};
+
+/** Whether a request failed at the backend or on the way (the library's own check, without loading it). */
+export function isRequestError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** The authorisation header of a request made for the logged-in user. */
 export function bearer(token: string | null | undefined): { Authorization: string } {

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { debugLog } from '../debugLog';
+import { isRequestError } from './apiClient';
 
 /**
  * Writes a failed request to the debug log. Only the reply and the request's
@@ -9,7 +8,7 @@ import { debugLog } from '../debugLog';
  */
 export function logRequestError(error: unknown): void {
   try {
-    if (isAxiosError(error)) {
+    if (isRequestError(error)) {
       if (error.response) {
         debugLog(error.response.data, error.response.status, error.response.headers);
       } else if (error.request) {

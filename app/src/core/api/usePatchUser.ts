@@ -1,10 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 
 import { showErrorToast } from '../notices';
 import { selectToken, useAppSelector } from '../store';
-import { apiClient, bearer } from './apiClient';
+import { apiClient, bearer, isRequestError } from './apiClient';
 import { queryKeys } from './queryKeys';
 import { userChangeFields, type UserChange } from './serverUser';
 
@@ -21,7 +20,7 @@ export function userChangeBody(change: UserChange): UserChange {
 }
 
 export function backendMessage(error: unknown): string {
-  const message = isAxiosError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
+  const message = isRequestError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
   return typeof message === 'string' && message ? message : 'Something went wrong. Please try again.';
 }
 
