@@ -1,7 +1,8 @@
 // The web build delivered like a web app: a splash before any script runs, the
 // start scripts compressed and kept a year, the page revalidated; once visited, the
 // app starts with the server gone and the network off and shows the no-connection
-// notice; a new build's worker replaces the old one's files.
+// notice, while the API always goes to the backend; a new build's worker replaces the
+// old one's files.
 //
 // The page talks to the backend through a small gateway of the journey's own, so the
 // journey can take the server away, and can hand out a changed service worker.
@@ -106,10 +107,13 @@ export default async function webDelivery({ baseUrl, step, freshPage }) {
       await page.getByText("What is your dream girl's eye type?", { exact: true }).waitFor();
     });
 
-    await step('back online, the notice goes', async () => {
+    await step('back online, the notice goes; the API is asked of the backend, never of the worker', async () => {
       await gateway.open(port);
+      const api = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/v1/'));
       await page.context().setOffline(false);
       await page.getByText(header, { exact: true }).waitFor({ state: 'hidden' });
+      const answer = await api;
+      if (answer.fromServiceWorker()) throw new Error(`${answer.url()} came from the service worker`);
     });
 
     await step("a new build's worker takes over and removes the old build's files", async () => {
