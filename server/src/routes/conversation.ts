@@ -1,4 +1,4 @@
-import { routeSchemas, type ConversationQuery } from 'contract';
+import type { ConversationQuery } from 'contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser } from '../auth/guard.js';
 import { badRequest, notFound } from '../http/errors.js';
@@ -8,6 +8,7 @@ import type { Scene } from '../engine/dialogue.js';
 import { installIdHeader } from '../limits/limiter.js';
 import type { RouteModule, Services } from '../services.js';
 import { paidReply } from './reply-charge.js';
+import { tableRoute } from '../http/route-table.js';
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -131,20 +132,28 @@ export function conversationRoutes(services: Services): RouteModule {
   const paid = (request: FastifyRequest, reply: FastifyReply, turn: ConversationTurn) => paidReply(services, request, reply, isAccount(turn.owner), turn.answer);
 
   return async function register(app) {
-    app.get('/v1/conversation/chat', { onRequest: limited, schema: routeSchemas.chat }, async (request, reply) =>
-      paid(request, reply, await replies.chatTurn(request, reply)),
-    );
+    app.route({
+      ...tableRoute('chat'),
+      onRequest: limited,
+      handler: async (request, reply) => paid(request, reply, await replies.chatTurn(request, reply)),
+    });
 
-    app.get('/v1/conversation/:placeKey', { onRequest: limited, schema: routeSchemas.placeConversation }, async (request, reply) =>
-      paid(request, reply, await replies.placeTurn(request, reply)),
-    );
+    app.route({
+      ...tableRoute('placeConversation'),
+      onRequest: limited,
+      handler: async (request, reply) => paid(request, reply, await replies.placeTurn(request, reply)),
+    });
 
     // Everything she remembers of him, in every chat and on every date: the account's and this install's.
-    app.delete('/v1/conversation/memory', { onRequest: limited, schema: routeSchemas.eraseMemory }, async (request, reply) => {
-      const owners = await replies.ownersOf(request, reply, true);
-      if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
-      await memory.erase(owners);
-      return success({});
+    app.route({
+      ...tableRoute('eraseMemory'),
+      onRequest: limited,
+      handler: async (request, reply) => {
+        const owners = await replies.ownersOf(request, reply, true);
+        if (owners.length === 0) throw badRequest('Send the install id or log in to erase what she remembers');
+        await memory.erase(owners);
+        return success({});
+      },
     });
   };
 }
