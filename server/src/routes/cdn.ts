@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { notFound } from '../http/errors.js';
+import { generatedAvatar } from '../records/avatars.js';
 import type { RouteModule, Services } from '../services.js';
 import { tableRoute } from '../http/route-table.js';
 
@@ -18,11 +19,7 @@ export function cdnRoutes(services: Services): RouteModule {
         if (video) return reply.sendFile(video[1], videoDir, { maxAge: day });
         const generated = /^generated\/avatars\/([0-9a-f]{24})\.jpg$/.exec(wanted);
         if (generated) {
-          const avatar = await db
-            .selectFrom('generated_avatars')
-            .select('image')
-            .where('id', '=', generated[1])
-            .executeTakeFirst();
+          const avatar = await generatedAvatar(db, generated[1]);
           if (!avatar) throw notFound('There is no such picture or video');
           return reply
             .type('image/jpeg')

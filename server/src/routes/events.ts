@@ -1,6 +1,6 @@
-import { type Prize } from 'contract';
 import { cachedPage } from '../http/page-cache.js';
 import { success } from '../http/replies.js';
+import { currentEvents } from '../records/events.js';
 import { ensureCurrentEvent } from '../seed/seed.js';
 import type { RouteModule, Services } from '../services.js';
 import { tableRoute } from '../http/route-table.js';
@@ -29,20 +29,7 @@ export function eventRoutes(services: Services): RouteModule {
         const build = async () => {
           // The server may run for longer than a round: the next one starts when the last has ended.
           await renewEvent();
-          const now = new Date().toISOString();
-          const [running, ended] = await Promise.all([
-            db.selectFrom('events').selectAll().where('end_date', '>', now).orderBy('end_date', 'asc').execute(),
-            db.selectFrom('events').selectAll().where('end_date', '<=', now).orderBy('end_date', 'desc').limit(5).execute(),
-          ]);
-          const doc = [...running, ...ended].map((row) => ({
-            _id: row.id,
-            title: row.title,
-            description: row.description,
-            startDate: row.start_date,
-            endDate: row.end_date,
-            prizes: JSON.parse(row.prizes) as Prize[],
-            createdAt: row.created_at,
-          }));
+          const doc = await currentEvents(db);
           return success({ results: doc.length, doc });
         };
         // Kept no longer than the first running round lasts, so its end starts the next at once.

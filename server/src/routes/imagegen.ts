@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
-import { newId, nowIso } from '../db/ids.js';
+import { saveGeneratedAvatar } from '../records/avatars.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { success } from '../http/replies.js';
 import { Slots } from '../limits/slots.js';
@@ -102,9 +102,7 @@ export function imageGenerationRoutes(services: Services): RouteModule {
       handler: async (request, reply) => {
         if (!request.isMultipart()) throw badRequest('Send the photo as a multipart form with the part "barePhoto"');
         const avatar = await stylise(await readPhoto(request), bounds);
-        const id = newId();
-        // In the database, so every instance behind the balancer can serve it.
-        await db.insertInto('generated_avatars').values({ id, image: avatar, created_at: nowIso() }).execute();
+        const id = await saveGeneratedAvatar(db, avatar);
         request.log.info({ avatar: id }, 'avatar generated');
         return reply
           .status(201)
