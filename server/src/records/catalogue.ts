@@ -43,3 +43,21 @@ export async function skinPage(db: Db, paging: Paging): Promise<{ doc: Skin[]; t
   }));
   return { doc, total };
 }
+
+export function skinByTitle(db: Db, title: string) {
+  return db.selectFrom('skins').select(['title', 'description']).where('title', '=', title).executeTakeFirst();
+}
+
+/** One of the feed's girlfriends by her handle. */
+export function feedGirlByHandle(db: Db, username: string) {
+  return db
+    .selectFrom('users')
+    .select(['username', 'virtual_name', 'bio', 'relationship_status', 'boyfriend_name'])
+    .where('username', '=', username)
+    .where('is_ai', '=', 1)
+    .executeTakeFirst();
+}
+
+export function placeByKey(db: Db, key: string) {
+  return db.selectFrom('places').select(['key', 'name', 'title', 'description']).where('key', '=', key).executeTakeFirst();
+}

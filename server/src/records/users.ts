@@ -5,6 +5,7 @@ import { preparedQuery } from '../db/prepared.js';
 import type { UserTable } from '../db/schema.js';
 import { absoluteAddress } from '../http/addresses.js';
 import { notFound } from '../http/errors.js';
+import { selectPage, type Paging } from '../http/paging.js';
 import { trophiesByUser, trophiesOfUser } from './trophies.js';
 
 type UserRow = Selectable<UserTable>;
@@ -150,4 +151,22 @@ export async function ownUserRecord(db: Db, userId: string, origin: string, know
     yumiGivenGifts: row.yumi_given_gifts,
     updatedAt: row.updated_at,
   };
+}
+
+/** A page of the ranking of real players (the feed's girlfriends stand outside it). */
+export async function rankingPage(db: Db, origin: string, paging: Paging, direction: 'asc' | 'desc') {
+  const { rows, total } = await selectPage(
+    db.selectFrom('users').where('is_ai', '=', 0),
+    (filtered) => filtered.select(leaderboardColumns).orderBy('level', direction).orderBy('id'),
+    paging,
+  );
+  return { doc: await leaderboardUsers(db, rows, origin), total };
+}
+
+/** One player as the ranking shows him; absent for an unknown id. */
+export async function leaderboardUser(db: Db, id: string, origin: string): Promise<LeaderboardUser | undefined> {
+  const row = await db.selectFrom('users').select(leaderboardColumns).where('id', '=', id).executeTakeFirst();
+  if (!row) return undefined;
+  const [user] = await leaderboardUsers(db, [row], origin);
+  return user;
 }

@@ -1,12 +1,10 @@
 import { capRegistrationUpload, maxNameLength } from 'contract';
 import { signedInUser } from '../auth/guard.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { newId, nowIso } from '../db/ids.js';
 import { badRequest, conflict, unauthorized } from '../http/errors.js';
 import { success } from '../http/replies.js';
-import { grantSkins, grantTrophies } from '../records/ownership.js';
+import { changePassword, createAccount, emailTaken, loginRow, passwordHashOf, skinPrices } from '../records/accounts.js';
 import { ownUserRecord } from '../records/users.js';
-import { figureRow } from '../records/progress.js';
 import type { RouteModule, Services } from '../services.js';
 import { tableRoute } from '../http/route-table.js';
 
@@ -35,33 +33,14 @@ export function accountRoutes(services: Services): RouteModule {
         const virtualName = body.virtualName.trim();
         if ([...virtualName].length < 2) throw badRequest('Your virtual name needs at least 2 characters besides spaces');
         const address = normaliseEmail(body.email);
-        const taken = await db.selectFrom('users').select('id').where('email', '=', address).executeTakeFirst();
-        if (taken) throw conflict('An account with this email already exists');
+        if (await emailTaken(db, address)) throw conflict('An account with this email already exists');
         const passwordHash = await hashPassword(body.password);
-        const prices = new Map((await db.selectFrom('skins').select(['id', 'price']).execute()).map((skin) => [skin.id, skin.price]));
+        const prices = await skinPrices(db);
         const { figures, adjusted } = capRegistrationUpload(body, Date.now(), { priceOf: (skinId) => prices.get(skinId) });
         if (adjusted.length) request.log.info({ fields: adjusted.map((entry) => entry.field) }, 'signup upload cut to its caps');
-        const id = newId();
-        const now = nowIso();
+        let id: string;
         try {
-          await db.transaction().execute(async (trx) => {
-            await trx
-              .insertInto('users')
-              .values({
-                id,
-                email: address,
-                password_hash: passwordHash,
-                ...figureRow(figures),
-                virtual_name: virtualName,
-                girlfriend_name: herName(body.girlfriendName),
-                created_at: now,
-                updated_at: now,
-              })
-              .execute();
-            // Every account holds the free default skin and the starting trophy, first.
-            await grantTrophies(trx, id, figures.trophies);
-            await grantSkins(trx, id, figures.skins);
-          });
+          id = await createAccount(db, { email: address, passwordHash, figures, virtualName, girlfriendName: herName(body.girlfriendName) });
         } catch (error) {
           // Two signups with one address racing past the check above.
           if (/unique|duplicate/i.test(String(error))) throw conflict('An account with this email already exists');
@@ -80,11 +59,7 @@ export function accountRoutes(services: Services): RouteModule {
       handler: async (request, reply) => {
         const email = normaliseEmail(request.body.email);
         const bucket = await loginAttempts.begin(email, request, reply);
-        const user = await db
-          .selectFrom('users')
-          .select(['id', 'password_hash', 'session_generation'])
-          .where('email', '=', email)
-          .executeTakeFirst();
+        const user = await loginRow(db, email);
         const valid = await verifyPassword(user?.password_hash ?? null, request.body.password);
         if (!user || !valid) throw unauthorized('Incorrect email or password');
         await loginAttempts.succeeded(email, request, bucket);
@@ -99,22 +74,13 @@ export function accountRoutes(services: Services): RouteModule {
       preHandler: requireUser,
       handler: async (request) => {
         const userId = signedInUser(request);
-        const user = await db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
-        if (!(await verifyPassword(user?.password_hash ?? null, request.body.currentPassword))) {
+        if (!(await verifyPassword(await passwordHashOf(db, userId), request.body.currentPassword))) {
           throw badRequest('Your current password is wrong');
         }
         const passwordHash = await hashPassword(request.body.newPassword);
         // Every session opened before the change ends with it, this one included: the
         // app logs in again with the new password.
-        await db
-          .updateTable('users')
-          .set((eb) => ({
-            password_hash: passwordHash,
-            session_generation: eb('session_generation', '+', 1),
-            updated_at: nowIso(),
-          }))
-          .where('id', '=', userId)
-          .execute();
+        await changePassword(db, userId, passwordHash);
         return success({ message: 'Your password has been changed' });
       },
     });

@@ -6,6 +6,7 @@ import { success } from '../http/replies.js';
 import { cleanInput, cleanName } from '../engine/prompt.js';
 import type { Scene } from '../engine/dialogue.js';
 import { installIdHeader } from '../limits/limiter.js';
+import { feedGirlByHandle, placeByKey, skinByTitle } from '../records/catalogue.js';
 import type { RouteModule, Services } from '../services.js';
 import { paidReply } from './reply-charge.js';
 import { tableRoute } from '../http/route-table.js';
@@ -70,14 +71,9 @@ export function conversationReplies(services: Services) {
 
   /** The skin parameter is a skin title in her own chat, or a feed girl's handle in hers. */
   async function lookUpGirl(skin: string): Promise<Girl> {
-    const worn = await db.selectFrom('skins').select(['title', 'description']).where('title', '=', skin).executeTakeFirst();
+    const worn = await skinByTitle(db, skin);
     if (worn) return { girlfriend: 'own', outfit: worn };
-    const feedGirl = await db
-      .selectFrom('users')
-      .select(['username', 'virtual_name', 'bio', 'relationship_status', 'boyfriend_name'])
-      .where('username', '=', skin)
-      .where('is_ai', '=', 1)
-      .executeTakeFirst();
+    const feedGirl = await feedGirlByHandle(db, skin);
     if (feedGirl?.username) {
       return {
         girlfriend: `feed:${feedGirl.username}`,
@@ -116,7 +112,7 @@ export function conversationReplies(services: Services) {
 
     /** A message on a date at the place of that name. */
     async placeTurn(request: FastifyRequest<{ Querystring: ConversationQuery; Params: { placeKey: string } }>, reply: FastifyReply): Promise<ConversationTurn> {
-      const place = await db.selectFrom('places').select(['key', 'name', 'title', 'description']).where('key', '=', request.params.placeKey).executeTakeFirst();
+      const place = await placeByKey(db, request.params.placeKey);
       if (!place) throw notFound('There is no date place with this name');
       const owner = await memoryOwner(request, reply);
       const key = owner ? { owner, girlfriend: 'own', thread: `own@${place.key}` } : null;

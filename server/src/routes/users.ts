@@ -1,16 +1,13 @@
 import { signedInUser, signedInUserRow } from '../auth/guard.js';
-import { nowIso } from '../db/ids.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { cachedPage, cachedReply } from '../http/page-cache.js';
-import { pageReply, readPaging, selectPage } from '../http/paging.js';
+import { pageReply, readPaging } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { tableRoute } from '../http/route-table.js';
-import { checkGrowth } from '../records/growth.js';
-import { grantSkins, grantTrophies } from '../records/ownership.js';
+import { patchOwnRecord, skinExists, trophyExists } from '../records/profile.js';
 import { runAction } from '../records/progress.js';
-import { leaderboardColumns, leaderboardUsers, ownUserRecord } from '../records/users.js';
+import { leaderboardUser, ownUserRecord, rankingPage } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
-import { toColumns } from './user-fields.js';
 
 const leaderboardPageSize = 20;
 
@@ -44,46 +41,11 @@ export function userRoutes(services: Services): RouteModule {
       handler: async (request) => {
         const userId = signedInUser(request);
         const { skin, trophy } = request.body;
-        if (skin) {
-          const known = await db.selectFrom('skins').select('id').where('id', '=', skin).executeTakeFirst();
-          if (!known) throw badRequest('There is no skin with this id');
-        }
-        if (trophy) {
-          const known = await db.selectFrom('trophies').select('id').where('id', '=', trophy).executeTakeFirst();
-          if (!known) throw badRequest('There is no trophy with this id');
-        }
-        await db.transaction().execute(async (trx) => {
-          const { level, sexAppeal } = request.body;
-          let growth = {};
-          if (level !== undefined || sexAppeal !== undefined) {
-            const stored = await trx
-              .selectFrom('users')
-              .select(['level', 'sex_appeal', 'growth_clock_ms'])
-              .where('id', '=', userId)
-              .executeTakeFirstOrThrow();
-            const check = checkGrowth({ level: stored.level, sexAppeal: stored.sex_appeal }, stored.growth_clock_ms, {
-              level,
-              sexAppeal,
-            });
-            if (check.capped) request.log.info({ userId }, 'level or sex appeal rise cut to the growth allowance');
-            growth = {
-              ...toColumns(check.figures),
-              ...(check.clockMs === undefined ? {} : { growth_clock_ms: check.clockMs }),
-            };
-          }
-          await trx
-            .updateTable('users')
-            .set({
-              ...toColumns(request.body),
-              ...growth,
-              ...(skin ? { worn_skin_id: skin } : {}),
-              updated_at: nowIso(),
-            })
-            .where('id', '=', userId)
-            .execute();
-          if (trophy) await grantTrophies(trx, userId, [trophy]);
-          if (skin) await grantSkins(trx, userId, [skin]);
-        });
+        if (skin && !(await skinExists(db, skin))) throw badRequest('There is no skin with this id');
+        if (trophy && !(await trophyExists(db, trophy))) throw badRequest('There is no trophy with this id');
+        await patchOwnRecord(db, userId, request.body, () =>
+          request.log.info({ userId }, 'level or sex appeal rise cut to the growth allowance'),
+        );
         return success({ doc: await ownUserRecord(db, userId, services.originOf(request)) });
       },
     });
@@ -109,13 +71,8 @@ export function userRoutes(services: Services): RouteModule {
         return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
           const paging = readPaging(request.query, leaderboardPageSize);
           const direction = request.query.sort === 'level' ? 'asc' : 'desc';
-          const players = db.selectFrom('users').where('is_ai', '=', 0);
-          const { rows, total } = await selectPage(
-            players,
-            (filtered) => filtered.select(leaderboardColumns).orderBy('level', direction).orderBy('id'),
-            paging,
-          );
-          return pageReply(await leaderboardUsers(db, rows, origin), total, paging);
+          const { doc, total } = await rankingPage(db, origin, paging, direction);
+          return pageReply(doc, total, paging);
         });
       },
     });
@@ -123,13 +80,8 @@ export function userRoutes(services: Services): RouteModule {
     app.route({
       ...tableRoute('leaderboardUserProfile'),
       handler: async (request) => {
-        const row = await db
-          .selectFrom('users')
-          .select(leaderboardColumns)
-          .where('id', '=', request.query.id)
-          .executeTakeFirst();
-        if (!row) throw notFound('There is no user with this id');
-        const [doc] = await leaderboardUsers(db, [row], services.originOf(request));
+        const doc = await leaderboardUser(db, request.query.id, services.originOf(request));
+        if (!doc) throw notFound('There is no user with this id');
         return success({ doc });
       },
     });
