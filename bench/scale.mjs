@@ -144,8 +144,11 @@ for (const [label, byCount] of runs) {
     const results = byCount[at];
     const toOne = results.map((result, round) => result.rps / byCount[0][round].rps);
     ratios.set(`${label} ${count}`, median(toOne));
+    // How near the generator's own limit: the hello-world behind as many, in the same round.
+    const toHello = results.map((result, round) => result.rps / runs.get(helloLabel)[at][round].rps);
+    const nearLimit = label === helloLabel ? '' : `, ${median(toHello).toFixed(2)} of the hello-world's behind as many`;
     console.log(
-      `  instances ${count}: ${Math.round(median(results.map((result) => result.rps)))} req/s, p99 ${median(results.map((result) => result.p99))} ms (${medianWithRange(toOne, 2)}× one instance)`,
+      `  instances ${count}: ${Math.round(median(results.map((result) => result.rps)))} req/s, p99 ${median(results.map((result) => result.p99))} ms (${medianWithRange(toOne, 2)}× one instance)${nearLimit}`,
     );
   }
 }
