@@ -74,8 +74,18 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
     });
 
     await own('a trophy opens its card, which springs back after a drag', async () => {
-      await button(page, 'Newbie').click();
-      await page.getByText('Uniqueness: 20% (Common)', { exact: true }).waitFor();
+      // The questionnaire's late move to "Love" may still undo the profile: open it again then.
+      const cardText = page.getByText('Uniqueness: 20% (Common)', { exact: true });
+      for (let attempt = 1; ; attempt += 1) {
+        await openTab(page, 'Profile', button(page, 'Newbie'));
+        await button(page, 'Newbie').click({ timeout: 3000 }).catch(() => {});
+        try {
+          await cardText.waitFor({ timeout: 5000 });
+          break;
+        } catch (error) {
+          if (attempt === 3) throw error;
+        }
+      }
       const card = page.getByTestId('trophy-card');
       // The card says when it rests: after popping up, and after springing back.
       const resting = page.locator('[data-testid="trophy-card"][aria-busy="false"]');
