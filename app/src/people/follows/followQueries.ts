@@ -101,8 +101,8 @@ export interface FollowState {
 export function useIsFollowing(creatorId: string | undefined, followedId: string | undefined): FollowState {
   const connected = useConnectivity();
   const { data } = useQuery({
-    // Every caller asks for the current user, so the followed id alone tells the answers apart.
-    queryKey: [queryKeys.isFollowing, followedId, connected],
+    // Whose follow it is belongs in the key: after a switch of account the answer is another's.
+    queryKey: [queryKeys.isFollowing, followedId, creatorId, connected],
     queryFn: async () => {
       const { data: reply } = await apiClient.get<unknown>(
         `/v1/follows?createdUser=${encodeURIComponent(creatorId ?? '')}&followedUser=${encodeURIComponent(followedId ?? '')}`,

@@ -9,7 +9,7 @@ import { testStack } from '../../../test/stack';
 import { queryKeys } from '../../core/api/queryKeys';
 import { assignToken, persistor } from '../../core/store';
 import { FollowCounts } from './FollowCounts';
-import { useCreateFollow, useDeleteFollow } from './followQueries';
+import { useCreateFollow, useDeleteFollow, useIsFollowing } from './followQueries';
 
 afterAll(() => persistor.pause());
 
@@ -119,6 +119,20 @@ describe('the follower and following lists', () => {
     await fireEvent(list(), 'endReached');
     await act(async () => undefined);
     expect(listRequests(requests, 'followedUser')).toHaveLength(2);
+  });
+});
+
+describe('whether one user follows another', () => {
+  it('is kept per follower, so one account never sees the answer given to another', async () => {
+    mockBackend(followBackend(users, [['me', 'ava']], 20).handle);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Providers store={createTestStore()} queryClient={createTestQueryClient()} navigation={false}>
+        {children}
+      </Providers>
+    );
+    const { result } = await renderHook(() => ({ mine: useIsFollowing('me', 'ava'), bos: useIsFollowing('bo', 'ava') }), { wrapper });
+    await waitFor(() => expect(result.current.mine.isFollowing).toBe(true));
+    await waitFor(() => expect(result.current.bos.isFollowing).toBe(false));
   });
 });
 
