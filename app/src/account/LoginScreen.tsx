@@ -13,7 +13,7 @@ import { FormField } from './forms/FormField';
 import { rulesResolver } from './forms/formRules';
 import { useAccountRequest } from './useAccountRequest';
 
-export const loginLandingDelayMs = 1000;
+const loginLandingDelayMs = 1000;
 
 const resolver = rulesResolver(loginRules);
 

@@ -14,7 +14,7 @@ import { FormField } from './forms/FormField';
 import { rulesResolver } from './forms/formRules';
 import { useAccountRequest } from './useAccountRequest';
 
-export const signupLandingDelayMs = 600;
+const signupLandingDelayMs = 600;
 
 const resolver = rulesResolver(registerRules);
 

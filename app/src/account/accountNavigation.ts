@@ -11,8 +11,8 @@ const targetsByRoute = {
   Register: { success: 'Profile', register: 'Register', login: 'Login' },
 } as const satisfies Record<string, Record<string, RouteName>>;
 
-export type AccountRoute = keyof typeof targetsByRoute;
-export type SuccessTarget = (typeof targetsByRoute)[AccountRoute]['success'];
+type AccountRoute = keyof typeof targetsByRoute;
+type SuccessTarget = (typeof targetsByRoute)[AccountRoute]['success'];
 
 export function accountTargets(routeName: string) {
   return targetsByRoute[routeName as AccountRoute] ?? targetsByRoute.Login;
@@ -33,7 +33,7 @@ function hasProfileTab(root: Root): boolean {
  * which outlives the tab bar: a login or signup changes the bar, so the screen
  * that asked may be gone by then. While the tab is not in the bar yet, waits for it.
  */
-export function landOnProfile(root: Root, target: SuccessTarget): void {
+function landOnProfile(root: Root, target: SuccessTarget): void {
   // No navigation drawn any more: nothing to land on.
   if (!root.isReady()) return;
   const land = () => {

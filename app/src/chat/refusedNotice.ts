@@ -2,7 +2,7 @@ import { isRequestError } from '../core/api/apiClient';
 import { errorToastColor } from '../core/constants';
 import { showToast } from '../ui/toast';
 
-export const refusedNoticeText = 'She needs a moment…';
+const refusedNoticeText = 'She needs a moment…';
 
 /**
  * The backend turned the request away for coming too often. His message stands as sent

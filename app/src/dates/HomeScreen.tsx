@@ -22,7 +22,7 @@ import { useHomeProgress } from './home/useHomeProgress';
 
 const NamesPrompt = lazyOnFirstUse(() => import('./home/NamesPrompt').then((module) => module.NamesPrompt));
 
-export const openDatePickerDelayMs = 900;
+const openDatePickerDelayMs = 900;
 
 const homeSizes = {
   xs: { ring: 56, font: 12, title: 20, button: 64, dot: 28 },

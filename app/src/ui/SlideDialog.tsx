@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from './textStyles';
 
-export interface DialogButton {
+interface DialogButton {
   title: string;
   onPress: () => void;
 }

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Lottie JSON as written by scripts/make-animations.mjs. */
-export type AnimationData = {
+type AnimationData = {
   v: string;
   fr: number;
   ip: number;

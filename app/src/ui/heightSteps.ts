@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Window-height steps in points, smallest first. */
-export const heightSteps = {
+const heightSteps = {
   xs: 640,
   sm: 750,
   md: 840,
@@ -13,10 +13,10 @@ export const heightSteps = {
   _4xl: 1400,
 } as const;
 
-export type HeightStep = keyof typeof heightSteps;
+type HeightStep = keyof typeof heightSteps;
 
 /** One value per step a screen distinguishes, plus the value for tall windows. */
-export type StepSizes<T> = Partial<Record<HeightStep, T>> & { largest: T };
+type StepSizes<T> = Partial<Record<HeightStep, T>> & { largest: T };
 
 const stepOrder = Object.keys(heightSteps) as HeightStep[];
 

@@ -5,7 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { AboveDialogs } from './AboveDialogs';
 import { MainFontBold } from './textStyles';
 
-export type ToastDuration = 'short' | 'long';
+type ToastDuration = 'short' | 'long';
 
 export interface ToastOptions {
   text: string;

@@ -8,8 +8,6 @@ export function newId(now: Date = new Date()): string {
   return seconds + randomBytes(8).toString('hex');
 }
 
-export const idPattern = '^[0-9a-f]{24}$';
-
 export function nowIso(): string {
   return new Date().toISOString();
 }

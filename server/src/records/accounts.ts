@@ -4,7 +4,7 @@ import { newId, nowIso } from '../db/ids.js';
 import { grantSkins, grantTrophies } from './ownership.js';
 import { figureRow } from './progress.js';
 
-export interface NewAccount {
+interface NewAccount {
   email: string;
   passwordHash: string;
   figures: Figures;

@@ -4,7 +4,7 @@ import { newId, nowIso } from '../db/ids.js';
 import { selectPage, type Paging } from '../http/paging.js';
 import { summaryColumns, toUserSummary, usersById } from './users.js';
 
-export interface FollowFilter {
+interface FollowFilter {
   createdUser?: string;
   followedUser?: string;
 }

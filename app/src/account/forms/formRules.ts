@@ -1,10 +1,10 @@
 import type { FieldError, FieldValues, Resolver } from 'react-hook-form';
 
 /** One rule of a field: returns its message when the value fails it. */
-export type Rule = (value: string) => string | undefined;
+type Rule = (value: string) => string | undefined;
 
 /** A field's rules in the order they are checked, and an optional conversion of the submitted value. */
-export interface FieldRules {
+interface FieldRules {
   rules: readonly Rule[];
   convert?: (value: string) => string;
 }
@@ -31,10 +31,10 @@ const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const emailMessage = 'enter a valid email';
 export const email: Rule = (value) => (emailForm.test(value) ? undefined : emailMessage);
 
-export const requiredMessage = 'field is required';
+const requiredMessage = 'field is required';
 
 /** The message of the first rule the value fails, the required rule last. */
-export function firstFailure(value: string | undefined, { rules }: FieldRules): string | undefined {
+function firstFailure(value: string | undefined, { rules }: FieldRules): string | undefined {
   if (value === undefined) return requiredMessage;
   for (const rule of rules) {
     const message = rule(value);

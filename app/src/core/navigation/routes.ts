@@ -86,7 +86,7 @@ export type RouteName = keyof RouteParamList;
 export type StackRoute = Exclude<RouteName, TabRoute>;
 
 /** The Love stack's routes, first screen first; the root-level modals open them. */
-export const loveStackRoutes = ['PepperStack', 'DatingStack', 'ChatStack'] as const satisfies readonly (keyof LoveStackParamList)[];
+const loveStackRoutes = ['PepperStack', 'DatingStack', 'ChatStack'] as const satisfies readonly (keyof LoveStackParamList)[];
 
 export function isLoveStackRoute(name: RouteName): name is keyof LoveStackParamList {
   return loveStackRoutes.some((route) => route === name);

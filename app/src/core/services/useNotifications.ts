@@ -7,14 +7,14 @@ import { apiClient } from '../api/apiClient';
 import { debugLog } from '../debugLog';
 import { selectNotificationToken, setNotificationToken, useAppDispatch, useAppSelector } from '../store';
 
-export const androidChannel = {
+const androidChannel = {
   name: 'default',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
   lightColor: '#FF231F7C',
 };
 
-export const permissionAlert = 'Failed to get push token for push notification!';
+const permissionAlert = 'Failed to get push token for push notification!';
 
 /** Shown in front: alert, sound and badge. */
 export function presentInForeground(): void {

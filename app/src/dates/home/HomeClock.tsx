@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useInterval } from '../../core/useInterval';
 
-export const clockRefreshMs = 60000;
+const clockRefreshMs = 60000;
 
 /** The time when created ("h:mm A"), then refreshed every minute as "hh:mm A". */
 export function HomeClock({ style }: { style?: StyleProp<TextStyle> }) {

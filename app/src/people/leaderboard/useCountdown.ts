@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const countdownTickMs = 1000;
+const countdownTickMs = 1000;
 
 /**
  * Milliseconds left until `endTime`, updated once a second. Starts at 0 and

@@ -8,7 +8,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { MainFontBold, MainFontRegular } from '../../ui/textStyles';
 
 /** A trophy as a profile passes it; the built-in ones carry no description. */
-export type TrophyDetail = Pick<Trophy, 'title' | 'image' | 'uniqueness'> & { description?: string };
+type TrophyDetail = Pick<Trophy, 'title' | 'image' | 'uniqueness'> & { description?: string };
 
 interface TrophyCardProps {
   trophy: TrophyDetail;
