@@ -18,6 +18,8 @@ const deferredIconSets = {
   'react-native-vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src', 'core', 'platform', 'DeferredMaterialCommunityIcons.tsx'),
 };
 const uiKitDir = `${path.sep}react-native-paper${path.sep}`;
+// The contract's sources import each other as ".js", the way Node's module resolution wants them.
+const contractSources = path.join(__dirname, '..', 'contract', 'src') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -26,6 +28,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'color' && context.originModulePath.includes(uiKitDir)) {
       return context.resolveRequest({ ...context, originModulePath: path.join(__dirname, 'package.json') }, moduleName, platform);
     }
+  }
+  if (context.originModulePath.startsWith(contractSources) && /^\.\.?\/.*\.js$/.test(moduleName)) {
+    return context.resolveRequest(context, moduleName.slice(0, -'.js'.length), platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -22,7 +22,8 @@ type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 export function mockBackend(handler: Handler, extraClients: { defaults: AxiosRequestConfig }[] = []) {
   const seen: SeenRequest[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    // An absolute address (the image service's) stands on its own, as axios treats it.
+    const url = /^https?:\/\//.test(config.url ?? '') ? (config.url ?? '') : `${config.baseURL ?? ''}${config.url ?? ''}`;
     const rawBody = typeof config.data === 'string' ? config.data : undefined;
     const request: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),

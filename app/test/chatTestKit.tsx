@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { OwnUser } from 'contract';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -15,6 +16,7 @@ import {
   type DatePlace,
 } from '../src/core/store';
 import { createSavedRecordStorage } from '../src/core/store/savedRecord';
+import { accountBackend, ownRecord } from './accountBackend';
 import { mockBackend, type Reply, type SeenRequest } from './backend';
 import { memoryStorage } from './memoryStorage';
 import { createTestQueryClient, createTestStore, renderWithProviders } from './renderWithProviders';
@@ -28,14 +30,14 @@ function Home() {
 export interface ChatSetup {
   credit?: number;
   likes?: number;
-  /** Server mode with this record; 'missing' for a record that never arrives. */
-  server?: Record<string, unknown> | 'missing';
-  /** Her answer to each conversation request, or a failure. */
+  /** Server mode with a record of these fields; 'missing' for a record that never arrives. */
+  server?: Partial<OwnUser> | 'missing';
   place?: DatePlace;
   /** Anything else to put into the store before the screen opens. */
   before?: (store: AppStore) => void;
   /** The store of an earlier opening, to open the screen again. */
   store?: AppStore;
+  /** Her answer to each conversation request, or a failure; in server mode the account answers and pays by default. */
   reply?: (request: SeenRequest) => Reply | Promise<Reply>;
   /** The route's parameters. */
   params?: object;
@@ -51,17 +53,15 @@ export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatSta
   if (setup.likes !== undefined) store.dispatch(setLikeIndicator(setup.likes));
   if (setup.place) store.dispatch(setVirtualDatePlace(setup.place));
   setup.before?.(store);
+  const account = setup.server && setup.server !== 'missing' ? accountBackend(ownRecord(setup.server)) : undefined;
   if (setup.server) {
     store.dispatch(assignToken('token-1'));
-    if (setup.server !== 'missing') queryClient.setQueryData(currentUserKey('token-1'), setup.server);
+    if (account) queryClient.setQueryData(currentUserKey('token-1'), account.record());
   }
-  const reply = setup.reply ?? (() => ({ status: 200, data: { answer: 'Hi you' } }));
+  const reply = setup.reply ?? (() => ({ status: 200, data: { status: 'success', answer: 'Hi you' } }));
   const requests = mockBackend((request) => {
-    if (request.url.includes('/v1/users/me')) {
-      return setup.server && setup.server !== 'missing' ? { status: 200, data: { doc: setup.server } } : { status: 500 };
-    }
-    if (request.method === 'PATCH') return { status: 200, data: {} };
-    return reply(request);
+    if (request.url.includes('/v1/users/me')) return account ? account.handle(request) : { status: 500 };
+    return account && !setup.reply ? account.handle(request) : reply(request);
   });
 
   const view = await renderWithProviders(
@@ -75,7 +75,7 @@ export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatSta
   );
   // The chat view draws nothing before its first layout.
   await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
-  return { ...view, store, queryClient, requests };
+  return { ...view, store, queryClient, requests, account };
 }
 
 /** A store read back from a saved record of these sections, as at a start. */
@@ -99,5 +99,5 @@ export function queryOf(request: SeenRequest): [string, string][] {
 }
 
 export const conversationRequests = (requests: SeenRequest[]) =>
-  requests.filter((request) => request.method === 'GET' && !request.url.includes('/v1/users/me'));
+  requests.filter((request) => request.method === 'GET' && request.url.includes('/v1/conversation/'));
 export const patches = (requests: SeenRequest[]) => requests.filter((request) => request.method === 'PATCH').map((r) => r.body);

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor, within } from '@testing-library/react-native';
-import type { Skin } from 'contract';
+import type { OwnUser, Skin } from 'contract';
 import { defaultSkin } from 'contract/catalogues';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { accountBackend, ownRecord } from './accountBackend';
 import { mockBackend, type Reply, type SeenRequest } from './backend';
 import { drag } from './gestures';
 import { createTestQueryClient, createTestStore, renderWithProviders } from './renderWithProviders';
@@ -40,10 +41,10 @@ export interface WardrobeSetup {
   /** The catalogue the backend lists, or its reply. */
   skins?: Skin[] | (() => Reply | Promise<Reply>);
   credit?: number;
-  /** Server mode with this user record, changed by the writes as the backend would. */
-  server?: Record<string, unknown>;
-  /** The reply to each user write; success by default. */
-  patch?: (request: SeenRequest) => Reply;
+  /** Server mode with a record of these fields, cached as given, changed by the actions as the backend would. */
+  server?: Partial<OwnUser>;
+  /** The reply to each action in place of the backend's own. */
+  action?: (request: SeenRequest) => Reply;
   before?: (store: AppStore) => void;
 }
 
@@ -64,25 +65,17 @@ export async function openWardrobe(setup: WardrobeSetup = {}) {
   const queryClient = createTestQueryClient();
   if (setup.credit !== undefined) store.dispatch(setCredit(setup.credit));
   setup.before?.(store);
-  const user = setup.server ? { ...setup.server } : undefined;
-  if (user) {
-    store.dispatch(assignToken('token-1'));
-    queryClient.setQueryData(currentUserKey('token-1'), user);
-  }
   const skins = setup.skins ?? threeSkins;
+  const account = setup.server && accountBackend(ownRecord(setup.server), { skins: typeof skins === 'function' ? [] : skins });
+  if (setup.server) {
+    store.dispatch(assignToken('token-1'));
+    queryClient.setQueryData(currentUserKey('token-1'), setup.server);
+  }
   const requests = mockBackend((request) => {
-    if (request.url.includes('/v1/skins')) return typeof skins === 'function' ? skins() : { status: 200, data: { doc: skins } };
-    if (request.url.includes('/v1/users/me')) return user ? { status: 200, data: { doc: user } } : { status: 401 };
-    if (request.method === 'PATCH') {
-      const reply = setup.patch?.(request) ?? { status: 200, data: {} };
-      const change = request.body as { skin?: string; credit?: number };
-      if (user && reply !== 'network-error' && reply.status < 400) {
-        if (change.skin) user.skins = [...((user.skins as string[]) ?? []), change.skin];
-        if (change.credit !== undefined) user.credit = change.credit;
-      }
-      return reply;
-    }
-    return { status: 404 };
+    if (request.url.includes('/v1/skins')) return typeof skins === 'function' ? skins() : { status: 200, data: { status: 'success', doc: skins } };
+    if (!account) return { status: 401 };
+    if (request.method === 'POST' && setup.action) return setup.action(request);
+    return account.handle(request);
   });
   const view = await renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -92,7 +85,7 @@ export async function openWardrobe(setup: WardrobeSetup = {}) {
     </Stack.Navigator>,
     { store, queryClient },
   );
-  return { ...view, store, queryClient, requests, user };
+  return { ...view, store, queryClient, requests, account };
 }
 
 /** Queries inside the deck card of a skin; `includeHiddenElements` reaches a deck under the unlock card. */
@@ -114,3 +107,4 @@ export const toastSpy = jest.spyOn(Toast, 'show');
 export const toastTexts = () => toastSpy.mock.calls.map(([options]) => options.text1);
 
 export const writes = (requests: SeenRequest[]) => requests.filter((request) => request.method === 'PATCH').map((r) => r.body);
+export { actionsSent } from './accountBackend';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { isRequestError } from '../core/api/apiClient';
+import { refusalOf } from '../core/api/routeClient';
 import { errorToastColor, successToastColor } from '../core/constants';
 import { assignToken, selectToken, useAppDispatch, useAppSelector } from '../core/store';
 import { ActionButton } from '../ui/ActionButton';
@@ -16,7 +16,7 @@ const resolver = rulesResolver(passwordRules);
 
 /** Only the backend's messages about the password reach the user; every other failure stays silent. */
 export function passwordFailureMessage(error: unknown): string | undefined {
-  const message = isRequestError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
+  const { message } = refusalOf(error);
   return typeof message === 'string' && message.includes('password') ? message : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { apiClient, bearer } from '../core/api/apiClient';
+import { callRoute } from '../core/api/routeClient';
 import { constTrophies, defaultSkin } from '../core/constants';
 import {
   assignToken,
@@ -19,22 +19,12 @@ import {
   type AppDispatch,
   type UserData,
 } from '../core/store';
-import type { ChangePasswordBody, LoginBody, SignupBody } from 'contract';
+import type { SignupBody } from 'contract';
 
 import type { LoginValues, PasswordValues, RegisterValues } from './forms/accountForms';
 
-function tokenOf(data: unknown): string {
-  const token = (data as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string' || !token) throw new Error('The reply holds no token');
-  return token;
-}
-
 export async function login(values: LoginValues): Promise<string> {
-  const { data } = await apiClient.post<unknown>('/v1/users/login', {
-    email: values.email,
-    password: values.password,
-  } satisfies LoginBody);
-  return tokenOf(data);
+  return (await callRoute('login', { body: { email: values.email, password: values.password } })).token;
 }
 
 /** The new account starts from the phone's progress. */
@@ -60,9 +50,9 @@ export function signupBody(values: RegisterValues, userData: UserData): SignupBo
   };
 }
 
+/** The reply also says which uploaded figures the backend cut to its caps; the app goes by the record it reads next. */
 export async function signup(values: RegisterValues, userData: UserData): Promise<string> {
-  const { data } = await apiClient.post<unknown>('/v1/users/signup', signupBody(values, userData));
-  return tokenOf(data);
+  return (await callRoute('signup', { body: signupBody(values, userData) })).token;
 }
 
 /** After a signup the progress lives in the account, so the local copy starts over. */
@@ -85,9 +75,9 @@ export function storeSignup(dispatch: AppDispatch, token: string): void {
 }
 
 export function changePassword(token: string | null, values: PasswordValues) {
-  return apiClient.patch(
-    '/v1/users/changePassword',
-    { currentPassword: values.currentPassword, newPassword: values.newPassword } satisfies ChangePasswordBody,
-    { headers: bearer(token) },
+  return callRoute(
+    'changePassword',
+    { body: { currentPassword: values.currentPassword, newPassword: values.newPassword } },
+    { token },
   );
 }

@@ -11,6 +11,7 @@ import { tabButton } from '../../test/tabs';
 import { currentUserKey } from '../core/api/useUser';
 import { ChatScreen } from './ChatScreen';
 import { DateChatScreen } from './DateChatScreen';
+import { actionsSent } from '../../test/accountBackend';
 import { conversationRequests, openChat, patches, queryOf, sendText, storeFromSave } from '../../test/chatTestKit';
 
 afterAll(() => persistor.pause());
@@ -88,18 +89,32 @@ describe('the girlfriend chat', () => {
     expect(patches(requests)).toHaveLength(0);
   });
 
-  it('in server mode sends the bearer, writes the working figure and the like, and nothing for the reply that reaches 0', async () => {
-    const record = { _id: 'u1', credit: 1, likeIndicator: 2, trophies: [constTrophies.newbie] };
-    const { requests, store } = await openChat('ChatStack', ChatScreen, { server: record });
-    await waitFor(() => expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]));
+  it('in server mode pays each reply on its own request, one request in all, and shows the record it brings', async () => {
+    const { requests, store, queryClient } = await openChat('ChatStack', ChatScreen, { server: { credit: 2, likeIndicator: 2 } });
+    await act(async () => undefined);
+    expect(requests).toEqual([]);
 
     await sendText('hello');
     await screen.findByText('Hi you');
-    expect(patches(requests)).toEqual([{ credit: 1 }, { likeIndicator: 3 }]);
+    await waitFor(() => expect(queryClient.getQueryData(currentUserKey('token-1'))).toMatchObject({ credit: 1, likeIndicator: 3 }));
+    expect(requests.map((request) => new URL(request.url).pathname)).toEqual(['/v1/conversation/chat']);
+    expect(conversationRequests(requests)[0].headers.Authorization).toBe('Bearer token-1');
+    expect(actionsSent(requests)).toEqual([]);
+    expect(patches(requests)).toEqual([]);
     // The store's own counter is not the server's.
     expect(store.getState().userData.likeIndicator).toBe(0);
-    // Logged in, her memory of him follows the account to another phone.
-    expect(conversationRequests(requests)[0].headers.Authorization).toBe('Bearer token-1');
+  });
+
+  it('in server mode shows the overlay when the backend finds too little credit for a reply', async () => {
+    const { requests, store, account } = await openChat('ChatStack', ChatScreen, { server: { credit: 2, likeIndicator: 2 } });
+    // Spent on another phone since the record was read.
+    account!.update({ credit: 1 });
+    await sendText('hello');
+    await screen.findByText('Hi you');
+    await sendText('again');
+    await waitFor(() => expect(screen.getByText('No Energy Left')).toBeTruthy());
+    expect(conversationRequests(requests)).toHaveLength(2);
+    expect(store.getState().userData.chatMessages.map((m) => m.text)).toEqual(['again', 'Hi you', 'hello']);
   });
 
   it('sends the text whole, with the names and the worn skin in order', async () => {
@@ -126,7 +141,7 @@ describe('the girlfriend chat', () => {
       await sendText(text);
       await screen.findByText(`Reply ${answers}`);
     }
-    expect(conversationRequests(requests).map((request) => request.headers['X-Install-Id'])).toEqual([installId, installId]);
+    expect(conversationRequests(requests).map((request) => request.headers['x-install-id'])).toEqual([installId, installId]);
     expect(conversationRequests(requests)[0].headers.Authorization).toBeUndefined();
     expect(store.getState().userData.installId).toBe(installId);
   });
@@ -159,8 +174,7 @@ describe('the girlfriend chat', () => {
     ['an error status without a body', { status: 500 }],
     ['an empty body', { status: 200, data: '' }],
     ['a body of null', { status: 200, data: null }],
-    ['a reply without an answer', { status: 200, data: { text: 'hi' } }],
-    ['an answer that is not text', { status: 200, data: { answer: { text: 'hi' } } }],
+    ['a page of the network', { status: 200, data: '<html>' }],
   ])('drops %s silently and keeps the user message', async (_case, outcome) => {
     let answer!: (reply: Reply) => void;
     const pending = new Promise<Reply>((resolve) => (answer = resolve));
@@ -226,26 +240,22 @@ describe('the chat trophies', () => {
     ]);
   });
 
-  it('in server mode write each missing trophy once', async () => {
-    const { requests, queryClient } = await openChat('ChatStack', ChatScreen, { server: jumpRecord });
-    expect(patches(requests)).toHaveLength(0);
+  it('in server mode ask once for the missing trophies, which come in order with their notices', async () => {
+    const { requests, queryClient, account } = await openChat('ChatStack', ChatScreen, { server: jumpRecord });
+    await act(async () => undefined);
+    expect(actionsSent(requests)).toHaveLength(0);
+    // The counter rose on another phone.
     await act(async () => {
-      queryClient.setQueryData(currentUserKey('token-1'), { ...jumpRecord, likeIndicator: 31 });
+      queryClient.setQueryData(currentUserKey('token-1'), account!.update({ likeIndicator: 31 }));
     });
-    await waitFor(() =>
-      expect(patches(requests)).toEqual([
-        { trophy: constTrophies.lover._id },
-        { trophy: constTrophies.womanizer._id, relationshipStatus: 'Heart Thief' },
-        { trophy: constTrophies.masterOfSeduction._id },
-      ]),
-    );
-    expect(toastTexts()).toHaveLength(3);
-    // Until the record is fetched back the list still lacks them: no second award.
-    await act(async () => {
-      queryClient.setQueryData(currentUserKey('token-1'), { ...jumpRecord, likeIndicator: 32 });
-    });
-    expect(patches(requests)).toHaveLength(3);
-    expect(toastTexts()).toHaveLength(3);
+    await waitFor(() => expect(toastTexts()).toHaveLength(3));
+    expect(actionsSent(requests)).toEqual([{ type: 'awardTrophy', trophy: 'lover' }]);
+    expect(toastTexts()).toEqual([
+      'Lover Achievement Unlocked',
+      'Womanizer Achievement Unlocked',
+      'Master of Seduction Achievement Unlocked',
+    ]);
+    expect(patches(requests)).toEqual([]);
   });
 
   it.each<[string, ComponentType]>([

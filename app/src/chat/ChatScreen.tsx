@@ -7,9 +7,11 @@ import { useGoTo } from '../core/navigation/useGoTo';
 import { addChatMessage, selectChatMessages, selectCurrentSkin, useAppDispatch, useAppSelector } from '../core/store';
 import { chatMessage, userId, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
-import { conversationPath } from './conversation';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
+import type { ConversationTarget } from './conversation';
 import { useChatSession } from './useChatSession';
+
+const chatTarget: ConversationTarget = { kind: 'chat' };
 
 /** "ChatStack": the conversation with the user's own girlfriend, kept in the store. */
 export function ChatScreen() {
@@ -22,12 +24,7 @@ export function ChatScreen() {
 
   const params = useCallback(
     (text: string) =>
-      [
-        ['input', text],
-        ['humanName', virtualName],
-        ['girlfriendName', girlfriendName],
-        ['skin', skin.title],
-      ] as const,
+({ input: text, humanName: virtualName, girlfriendName, skin: skin.title }),
     [girlfriendName, skin.title, virtualName],
   );
   const onUserMessage = useCallback(
@@ -36,7 +33,7 @@ export function ChatScreen() {
   );
   const onReply = useCallback((reply: ReturnType<typeof chatMessage>) => dispatch(addChatMessage(reply)), [dispatch]);
 
-  const chat = useChatSession({ path: conversationPath, params, onUserMessage, onReply });
+  const chat = useChatSession({ target: chatTarget, params, onUserMessage, onReply });
 
   return (
     <ImageBackground source={{ uri: cdnUrl(skin.image) }} style={styles.screen} resizeMode="cover">

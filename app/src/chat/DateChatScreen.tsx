@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
 import { useProgress } from '../core/api/useProgress';
@@ -14,6 +14,7 @@ import {
 import { ownMessage, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
+import type { ConversationTarget } from './conversation';
 import { useChatSession } from './useChatSession';
 
 /** "DatingStack": the conversation at the date place; its history lives only while it is open. */
@@ -33,13 +34,10 @@ export function DateChatScreen() {
   // so an open video is open again at the next start.
   useEffect(() => () => void dispatch(showInDateModal(false)), [dispatch]);
 
+  const placeTarget = useMemo<ConversationTarget>(() => ({ kind: 'place', endpoint: place.endpoint }), [place.endpoint]);
   const params = useCallback(
     (text: string) =>
-      [
-        ['input', text],
-        ['humanName', virtualName],
-        ['girlfriendName', girlfriendName],
-      ] as const,
+({ input: text, humanName: virtualName, girlfriendName }),
     [girlfriendName, virtualName],
   );
   const onUserMessage = useCallback((sent: SentMessage) => setMessages((history) => [ownMessage(sent), ...history]), []);
@@ -53,7 +51,7 @@ export function DateChatScreen() {
   );
 
   const chat = useChatSession({
-    path: `/v1/${place.endpoint}`,
+    target: placeTarget,
     params,
     onUserMessage,
     onReply,

@@ -65,13 +65,14 @@ describe('the feed chat', () => {
     expect(screen.queryByText('remember me?')).toBeNull();
   });
 
-  it('in server mode writes the user credit and like as every chat does', async () => {
-    const record = { _id: 'u1', credit: 2, likeIndicator: 0, virtualName: 'Sam', trophies: [] };
-    const { requests } = await openChat('FeedChatStack', FeedChatScreen, { server: record, params: pinky });
+  it("in server mode is paid from the user's account on its own request, as every chat is", async () => {
+    const { requests, account } = await openChat('FeedChatStack', FeedChatScreen, { server: { credit: 2, virtualName: 'Sam' }, params: pinky });
     await sendText('hi');
     await screen.findByText('Hi you');
     expect(queryOf(conversationRequests(requests)[0])[1]).toEqual(['humanName', 'Sam']);
-    expect(patches(requests)).toEqual([{ credit: 2 }, { likeIndicator: 1 }, { credit: 1 }, { likeIndicator: 1 }]);
+    expect(conversationRequests(requests)[0].headers.Authorization).toBe('Bearer token-1');
+    expect(account!.record()).toMatchObject({ credit: 1, likeIndicator: 1 });
+    expect(patches(requests)).toEqual([]);
   });
 
   it('with no credit shows the out-of-energy overlay and sends nothing', async () => {

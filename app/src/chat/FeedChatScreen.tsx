@@ -9,9 +9,11 @@ import { useGoTo } from '../core/navigation/useGoTo';
 import type { ChatMessage } from '../core/store';
 import { ownMessage, type SentMessage } from './chatMessage';
 import { ChatView } from './ChatView';
-import { conversationPath } from './conversation';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
+import type { ConversationTarget } from './conversation';
 import { useChatSession } from './useChatSession';
+
+const chatTarget: ConversationTarget = { kind: 'chat' };
 
 /** "FeedChatStack": a talk with a feed girlfriend, paid from the user's own credit; its history goes with the screen. */
 export function FeedChatScreen() {
@@ -24,18 +26,13 @@ export function FeedChatScreen() {
 
   const conversationParams = useCallback(
     (text: string) =>
-      [
-        ['input', text],
-        ['humanName', virtualName],
-        ['girlfriendName', aiVirtualName],
-        ['skin', aiUsername],
-      ] as const,
+({ input: text, humanName: virtualName, girlfriendName: aiVirtualName, skin: aiUsername }),
     [aiUsername, aiVirtualName, virtualName],
   );
   const onUserMessage = useCallback((sent: SentMessage) => setMessages((history) => [ownMessage(sent), ...history]), []);
   const onReply = useCallback((reply: ChatMessage) => setMessages((history) => [reply, ...history]), []);
 
-  const chat = useChatSession({ path: conversationPath, params: conversationParams, onUserMessage, onReply, historyOutlivesScreen: false });
+  const chat = useChatSession({ target: chatTarget, params: conversationParams, onUserMessage, onReply, historyOutlivesScreen: false });
 
   return (
     <ImageBackground

@@ -6,6 +6,7 @@ import { adsService, type RewardedAdSlot } from '../core/ads/adsService';
 import { simulatedAdTimes } from '../core/ads/simulatedAds';
 import { persistor } from '../core/store';
 import { ChatScreen } from './ChatScreen';
+import { actionsSent } from '../../test/accountBackend';
 import { conversationRequests, openChat, patches, sendText } from '../../test/chatTestKit';
 import { FeedChatScreen } from './FeedChatScreen';
 import { NoEnergyOverlay } from './NoEnergyOverlay';
@@ -60,13 +61,14 @@ describe('the rewarded top-up', () => {
     expect(store.getState().userData.credit).toBe(added);
   });
 
-  it('in server mode writes the record credit plus the reward', async () => {
-    const record = { _id: 'u1', credit: 0, likeIndicator: 0, trophies: [] };
-    const { requests } = await openOverlay({ server: record });
+  it('in server mode asks the backend for the reward, once', async () => {
+    const { requests, account } = await openOverlay({ server: { credit: 0 } });
     await pressFreeWhenReady();
     await watchFor(simulatedAdTimes.watchSeconds);
     await fireEvent.press(screen.getByLabelText('Close ad'));
-    await waitFor(() => expect(patches(requests)).toEqual([{ credit: 10 }]));
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'adReward' }]));
+    expect(account!.record().credit).toBe(10);
+    expect(patches(requests)).toEqual([]);
   });
 
   it('from a stack without the home screen, lets the chat spend the reward at once', async () => {

@@ -1,40 +1,57 @@
-import type { ConversationQuery } from 'contract';
+import type { ConversationQuery, RouteReply } from 'contract';
 
-import { apiClient, isRequestError } from '../core/api/apiClient';
-import { memoryOwnerHeaders, type MemoryOwner } from '../core/api/useInstallId';
+import { isRequestError } from '../core/api/apiClient';
+import { callRoute, refusalOf } from '../core/api/routeClient';
 import { debugLog } from '../core/debugLog';
 import { noticeIfRefused } from './refusedNotice';
 
-/** One query parameter; a name unset in the store goes out as its text form ("null"). */
-type ConversationParam = {
-  [Name in keyof ConversationQuery]-?: readonly [Name, ConversationQuery[Name] | null];
-}[keyof ConversationQuery];
+/** The query's values as the screen holds them; a name unset in the store goes out as its text form ("null"). */
+export type ConversationFields = { [Name in keyof ConversationQuery]?: string | null };
 
-/** The query parameters in the order they are sent. */
-export type ConversationParams = readonly ConversationParam[];
+/** Her own conversation, or the one held at a date place (its `endpoint` below "/v1/"). */
+export type ConversationTarget = { kind: 'chat' } | { kind: 'place'; endpoint: string | undefined };
 
-export const conversationPath = '/v1/conversation/chat';
+export type ChargedReply = RouteReply<'chat'>;
 
-/** The parameters in their given order, each value percent-encoded; unset values as their text form. */
-export function conversationUrl(path: string, params: ConversationParams): string {
-  const query = params.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
-  return `${path}?${query}`;
+const textOf = (value: string | null | undefined) => (value === undefined ? undefined : String(value));
+
+/** The fields in the order they are sent. */
+function conversationQuery({ input, humanName, girlfriendName, skin }: ConversationFields): ConversationQuery {
+  return { input: textOf(input), humanName: textOf(humanName), girlfriendName: textOf(girlfriendName), skin: textOf(skin) };
 }
 
+const placeKeyOf = (endpoint: string | undefined) => (endpoint ?? '').replace(/^conversation\//, '');
+
+/** What the debug log may name: the route, never the address, whose query holds the chat text. */
+const targetName = (target: ConversationTarget) => (target.kind === 'chat' ? 'chat' : `place ${placeKeyOf(target.endpoint)}`);
+
+function send(target: ConversationTarget, fields: ConversationFields, installId: string | undefined, token: string | null) {
+  const query = conversationQuery(fields);
+  const headers = { 'x-install-id': installId };
+  return target.kind === 'chat'
+    ? callRoute('chat', { query, headers }, { token })
+    : callRoute('placeConversation', { params: { placeKey: placeKeyOf(target.endpoint) }, query, headers }, { token });
+}
+
+/** The backend would not charge the account for a reply: she was not asked. */
+export const notEnoughCredit = 'notEnoughCredit';
+
 /**
- * Her reply, or null when the request failed or the reply had no `answer` text.
- * The user is told only of a refusal for coming too often; the debug log gets the path and what went wrong,
- * never the address, whose query holds the chat text. The account (when logged in) and the install id key
- * her memory of him.
+ * Her reply, `notEnoughCredit` when the account could not pay for one, or null when the
+ * request failed. With a token the reply is paid on the request itself and carries the
+ * record after the charge. The user is told only of a refusal for coming too often; the
+ * debug log gets the route and what went wrong. The install id keys her memory of him.
  */
-export async function requestReply(path: string, params: ConversationParams, owner: MemoryOwner = {}): Promise<string | null> {
+export async function requestReply(
+  target: ConversationTarget,
+  fields: ConversationFields,
+  { installId, token = null }: { installId?: string; token?: string | null } = {},
+): Promise<ChargedReply | typeof notEnoughCredit | null> {
   try {
-    const { data } = await apiClient.get<unknown>(conversationUrl(path, params), { headers: memoryOwnerHeaders(owner) });
-    const answer = (data as { answer?: unknown } | null)?.answer;
-    if (typeof answer === 'string') return answer;
-    debugLog('Conversation reply without an answer', path);
+    return await send(target, fields, installId, token);
   } catch (error) {
-    debugLog('Conversation reply failed', path, failureOf(error));
+    debugLog('Conversation reply failed', targetName(target), failureOf(error));
+    if (refusalOf(error).reason === notEnoughCredit) return notEnoughCredit;
     noticeIfRefused(error);
   }
   return null;

@@ -1,16 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { receiveOwnRecord } from '../core/api/useAct';
 import { useInstallId } from '../core/api/useInstallId';
 import { increaseMessagesCount, selectToken, useAppDispatch, useAppSelector, type ChatMessage } from '../core/store';
 import { chatMessage, girlfriendId, type SentMessage } from './chatMessage';
-import { requestReply, type ConversationParams } from './conversation';
+import { notEnoughCredit, requestReply, type ConversationFields, type ConversationTarget } from './conversation';
 import { useChatTrophies } from './useChatTrophies';
 import { useWorkingCredit } from './useWorkingCredit';
 
 interface ChatSessionOptions {
-  /** The conversation service below the backend's address. */
-  path: string;
-  params: (text: string) => ConversationParams;
+  target: ConversationTarget;
+  params: (text: string) => ConversationFields;
   /** Stores the user's message as the chat view handed it over. */
   onUserMessage: (sent: SentMessage) => void;
   /** Stores her reply; runs before the reply is charged. */
@@ -25,7 +26,7 @@ interface ChatSessionOptions {
  * the out-of-energy overlay, sending and the chat trophies.
  */
 export function useChatSession({
-  path,
+  target,
   params,
   onUserMessage,
   onReply,
@@ -35,6 +36,7 @@ export function useChatSession({
   const dispatch = useAppDispatch();
   const installId = useInstallId();
   const token = useAppSelector(selectToken);
+  const client = useQueryClient();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -55,7 +57,7 @@ export function useChatSession({
         setOverlayVisible(true);
         return;
       }
-      const reply = requestReply(path, params(sent.text), { installId, token });
+      const reply = requestReply(target, params(sent.text), { installId, token });
       onUserMessage(sent);
       setPending((count) => count + 1);
       // requestReply never rejects. Everything a reply changes happens in this one
@@ -64,14 +66,21 @@ export function useChatSession({
         setPending((count) => count - 1);
         // A failed request is dropped without a word: no reply, no charge.
         if (answer === null) return;
+        // The account had less credit than the screen's figure: as if the figure had said so.
+        if (answer === notEnoughCredit) {
+          setOverlayVisible(true);
+          return;
+        }
+        // Paid on the request: the record after the charge stands in for a refetch.
+        if (token && answer.doc) receiveOwnRecord(client, token, answer.doc);
         // Dropped like a failed one: charged, it would be paid for and never seen.
         if (!historyOutlivesScreen && !open.current) return;
-        onReply(chatMessage(answer, girlfriendId));
+        onReply(chatMessage(answer.answer, girlfriendId));
         credit.replied();
         dispatch(increaseMessagesCount(1));
       });
     },
-    [credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, path, token],
+    [client, credit, dispatch, historyOutlivesScreen, installId, onReply, onUserMessage, params, target, token],
   );
 
   return { send, canSend: credit.canSend, toppedUp: credit.toppedUp, typing: pending > 0, overlayVisible, setOverlayVisible };

@@ -1,29 +1,32 @@
+import type { TrophyKey } from 'contract/catalogues';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { localFigures, useProgress } from '../core/api/useProgress';
-import { constTrophies, type Trophy } from '../core/constants';
+import { constTrophies } from '../core/constants';
 import { isTrophyMissing, useAwardTrophy } from '../core/services/useAwardTrophy';
 import type { RootState } from '../core/store';
 
 interface TrophyRule {
-  trophy: Trophy;
+  trophy: TrophyKey;
   /** The like counter must be above this; absent for no threshold. */
   likesAbove?: number;
-  relationshipStatus?: string;
 }
 
 const likeRules: readonly TrophyRule[] = [
-  { trophy: constTrophies.lover, likesAbove: 5 },
-  { trophy: constTrophies.womanizer, likesAbove: 15, relationshipStatus: 'Heart Thief' },
-  { trophy: constTrophies.masterOfSeduction, likesAbove: 30 },
+  { trophy: 'lover', likesAbove: 5 },
+  { trophy: 'womanizer', likesAbove: 15 },
+  { trophy: 'masterOfSeduction', likesAbove: 30 },
 ];
 
-const dateRules: readonly TrophyRule[] = [{ trophy: constTrophies.firstDate }, ...likeRules];
+const dateRules: readonly TrophyRule[] = [{ trophy: 'firstDate' }, ...likeRules];
 
 /**
- * The chat trophies, tried in order in one pass when the screen opens and
- * whenever the like counter changes. The date chat adds "First Date" first.
+ * The chat trophies, tried in order when the screen opens and whenever the like
+ * counter changes. The date chat adds "First Date" first. A reply's charge earns
+ * the like trophies with it; this asks for those the counter reached some other
+ * way. One award is enough: every award brings the like trophies the counter has
+ * earned, in their order, after the one asked for.
  */
 export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } = {}) {
   const { serverMode, figures, hasRecord } = useProgress();
@@ -33,8 +36,8 @@ export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } =
   useEffect(() => {
     latest.current = { award, serverMode, trophies: figures.trophies };
   });
-  // A server write shows in the list only once the record is fetched again.
-  const awarded = useRef(new Set<string>());
+  // An award on its way to the backend shows in the list only once it is answered.
+  const awarded = useRef(new Set<TrophyKey>());
   const likes = figures.likeIndicator;
 
   useEffect(() => {
@@ -44,11 +47,14 @@ export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } =
     // Another chat open at the same time checks the same change, and its award
     // is in the store already though not yet drawn here.
     const trophies = server ? drawn : localFigures(store.getState().userData).trophies;
-    for (const rule of firstDate ? dateRules : likeRules) {
-      if (rule.likesAbove !== undefined && !(Number(likes) > rule.likesAbove)) continue;
-      if (!isTrophyMissing(trophies, rule.trophy) || awarded.current.has(rule.trophy._id)) continue;
-      awarded.current.add(rule.trophy._id);
-      awardTrophy(rule.trophy, rule.relationshipStatus);
-    }
+    const due = (firstDate ? dateRules : likeRules).filter(
+      (rule) =>
+        (rule.likesAbove === undefined || (likes ?? 0) > rule.likesAbove) &&
+        isTrophyMissing(trophies, constTrophies[rule.trophy]) &&
+        !awarded.current.has(rule.trophy),
+    );
+    if (!due.length) return;
+    for (const rule of due) awarded.current.add(rule.trophy);
+    awardTrophy(due[0].trophy);
   }, [firstDate, hasRecord, likes, store]);
 }

@@ -54,7 +54,9 @@ export function useRewardedTopUp(onTopUp: () => void) {
     slot
       .show()
       .then(({ earned }) => {
-        if (earned && grantEnergyReward()) latestOnTopUp.current();
+        if (!earned) return;
+        grantEnergyReward();
+        latestOnTopUp.current();
       })
       .catch((error: unknown) => debugLog('Rewarded ad failed to show', String(error)))
       // Closed or failed to show, the ad is spent: the next tap needs a new one.

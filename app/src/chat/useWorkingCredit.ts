@@ -1,36 +1,31 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAct } from '../core/api/useAct';
 import { useProgress } from '../core/api/useProgress';
 import { chatEnergyUsage, energyReward } from '../core/constants';
 
 /**
  * The chat's own credit figure: taken once when the screen opens and then
- * lowered by each reply. Every value above 0 it takes is charged: one credit
- * and one like.
+ * lowered by each reply. Logged out, every value above 0 it takes is charged
+ * on the phone: one credit and one like. Logged in, the backend charges each
+ * reply on its own request, so nothing is charged here.
  */
 export function useWorkingCredit() {
   const progress = useProgress();
+  const act = useAct();
   const latest = useRef(progress);
   useEffect(() => {
     latest.current = progress;
   });
-  const [opening] = useState(() => {
-    const credit = progress.figures.credit;
-    return credit === undefined ? undefined : Number(credit);
-  });
+  const [opening] = useState(() => progress.figures.credit);
   const working = useRef(opening);
 
-  const charge = useCallback((value: number) => {
-    if (value <= 0) return;
-    const { serverMode, user, change } = latest.current;
-    if (serverMode) {
-      // The new server credit is the working figure itself.
-      change({ credit: value - Number(user.credit ?? 0) });
-      change({ likeIndicator: 1 });
-    } else {
-      change({ credit: -chatEnergyUsage, likeIndicator: 1 });
-    }
-  }, []);
+  const charge = useCallback(
+    (value: number) => {
+      if (value > 0 && !latest.current.serverMode) act({ type: 'chatReply' });
+    },
+    [act],
+  );
 
   useEffect(() => {
     if (opening !== undefined) charge(opening);

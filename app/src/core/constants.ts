@@ -2,13 +2,16 @@ import { cdnBase } from './settings';
 
 export { baseApi, cdnBase } from './settings';
 
-export const chatEnergyUsage = 1;
-export const energyReward = 10;
+// The economy's numbers are the rules' own, shared with the backend.
+export {
+  avatarCreationCreditUsage,
+  chatEnergyUsage,
+  energyReward,
+  levelIncreasingAmountInEveryMinute,
+  sexAppealIncreasingAmountInEveryMinute,
+} from 'contract/progress';
 export const homeImageCount = 10;
 export const userAvatarImagesCount = 35;
-export const avatarCreationCreditUsage = 30;
-export const levelIncreasingAmountInEveryMinute = 0.05;
-export const sexAppealIncreasingAmountInEveryMinute = 0.02;
 
 export const successToastColor = '#50C878';
 export const trophyToastColor = '#F1C40F';

@@ -2,6 +2,9 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import type { OwnUser } from 'contract';
+
+import { accountBackend, actionsSent, ownRecord } from '../../test/accountBackend';
 import { mockBackend } from '../../test/backend';
 import { createTestQueryClient, createTestStore, Providers, renderWithProviders } from '../../test/renderWithProviders';
 import { LoveStack } from '../shell/stacks';
@@ -30,26 +33,25 @@ afterEach(() => {
 
 interface Setup {
   token?: string;
-  user?: Record<string, unknown>;
+  user?: Partial<OwnUser>;
   names?: [string | null, string | null];
   credit?: number;
   friendship?: number;
   height?: number;
-  /** The backend refuses user writes with this message. */
-  refusePatch?: string;
+  /** The backend refuses actions with this message. */
+  refuseActions?: string;
 }
 
 /** The Love stack with the home screen at its root, a real store and a mocked backend. */
-async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friendship, height, refusePatch }: Setup = {}) {
+async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friendship, height, refuseActions }: Setup = {}) {
   if (height !== undefined) {
     const window = { width: 400, height, scale: 1, fontScale: 1 };
     spies.push(jest.spyOn(Dimensions, 'get').mockReturnValue(window));
   }
-  let record = { _id: 'u1', ...user };
+  const account = accountBackend(ownRecord(user));
   const requests = mockBackend((request) => {
-    if (request.method === 'PATCH' && refusePatch) return { status: 400, data: { message: refusePatch } };
-    if (request.method === 'PATCH') record = { ...record, ...(request.body as object) };
-    return { status: 200, data: { doc: record } };
+    if (request.method === 'POST' && refuseActions) return { status: 409, data: { status: 'fail', message: refuseActions, reason: 'notDue' } };
+    return account.handle(request);
   });
   const store: AppStore = createTestStore();
   const queryClient = createTestQueryClient();
@@ -67,41 +69,39 @@ async function setup({ token, user = {}, names = ['Sam', 'Mia'], credit, friends
     </Providers>
   );
   const rendered = await render(tree('first'));
-  const patches = () => requests.filter((r) => r.method === 'PATCH').map((r) => r.body);
+  const actions = () => actionsSent(requests);
   /** The stack built anew, as when the tab bar brings the tab back. */
   const recreate = () => rendered.rerender(tree('again'));
-  return { ...rendered, store, requests, patches, navigation, recreate };
+  return { ...rendered, store, requests, actions, navigation, recreate };
 }
 
 const ring = (label: 'Love' | 'Energy') => screen.getByLabelText(new RegExp(`^${label}( |$)`));
 
 describe('love for each creation of the home screen', () => {
   it('without a token adds one to the stored figure, once, also after a visit to the chat', async () => {
-    const { store, patches } = await setup({ friendship: 10 });
+    const { store, requests } = await setup({ friendship: 10 });
     await waitFor(() => expect(store.getState().userData.friendship).toBe(11));
     expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 11');
     await fireEvent.press(screen.getByLabelText('Chat'));
     await act(async () => store.dispatch(setCredit(5)));
     expect(store.getState().userData.friendship).toBe(11);
-    expect(patches()).toEqual([]);
+    expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
-  it('with a token writes the server love plus one once the record is there, and only once', async () => {
-    const { store, patches, requests } = await setup({ token: 'tok-1', user: { love: 129, credit: 0 }, friendship: 10 });
-    await waitFor(() => expect(patches()).toEqual([{ love: 130 }]));
-    // The write is followed by a new read of the record.
-    await waitFor(() => expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2));
+  it('with a token asks the backend once the record is there, and only once; its answer is drawn with no second read', async () => {
+    const { store, actions, requests } = await setup({ token: 'tok-1', user: { love: 129, credit: 0 }, friendship: 10 });
+    await waitFor(() => expect(actions()).toEqual([{ type: 'homeVisit' }]));
     await waitFor(() => expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 130'));
-    expect(patches()).toHaveLength(1);
+    expect(requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(actions()).toHaveLength(1);
     expect(store.getState().userData.friendship).toBe(10);
   });
 
-  it('a refused write shows the backend message, leaves the figure and is not sent again', async () => {
-    const { patches, requests } = await setup({ token: 'tok-1', user: { love: 5, credit: 3 }, refusePatch: 'Love is closed' });
+  it('a refused action shows the backend message, leaves the figure and is not sent again', async () => {
+    const { actions } = await setup({ token: 'tok-1', user: { love: 5, credit: 3 }, refuseActions: 'Love is closed' });
     expect(await screen.findByText('Love is closed')).toBeOnTheScreen();
-    await waitFor(() => expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(2));
     expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 5');
-    expect(patches()).toEqual([{ love: 6 }]);
+    expect(actions()).toEqual([{ type: 'homeVisit' }]);
   });
 
   it('a new creation raises it again', async () => {

@@ -148,25 +148,15 @@ describe('paging through the places', () => {
   });
 });
 
-describe('replies that are not a places page', () => {
+describe('replies that are not JSON', () => {
   it.each<[string, unknown]>([
     ['an empty body', ''],
     ['a body of null', null],
-    ['no list', { totalPageCount: 3 }],
-    ['a list of null', { doc: null, totalPageCount: 3 }],
-    ['a list that is text', { doc: 'Sunset Beach', totalPageCount: 3 }],
-    ['an entry of null', { doc: [null], totalPageCount: 3 }],
+    ['a page of the network', '<html>'],
   ])('%s shows no place', async (_case, data) => {
     const { result, requests, queryClient } = await setup(() => ({ status: 200, data }));
     await waitFor(() => expect(requests.length === 1 && queryClient.isFetching() === 0).toBe(true));
     await act(async () => undefined);
     expect(result.current.place).toBeUndefined();
-  });
-
-  it('a place whose shown fields are not text keeps only the fields that are', async () => {
-    const doc = [{ _id: 'p1', name: { en: 'Beach' }, title: 7, image: null, description: 'Waves', endpoint: 'conversation/beach', rank: 2 }];
-    const { result } = await setup(() => ({ status: 200, data: { doc, totalPageCount: 1 } }));
-    await waitFor(() => expect(result.current.place).toBeDefined());
-    expect(result.current.place).toEqual({ _id: 'p1', description: 'Waves', endpoint: 'conversation/beach', rank: 2 });
   });
 });

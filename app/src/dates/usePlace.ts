@@ -1,37 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
-import type { Page } from 'contract';
-import { useCallback, useMemo, useState } from 'react';
+import type { RouteReply } from 'contract';
+import { useCallback, useState } from 'react';
 
-import { apiClient } from '../core/api/apiClient';
 import { queryKeys } from '../core/api/queryKeys';
+import { callRoute } from '../core/api/routeClient';
 import { useConnectivity } from '../core/network';
 import type { DatePlace } from '../core/store';
 
 /** One page of the places list; with a page size of 1 it holds one place. */
-export type PlacePage = Page<DatePlace>;
+export type PlacePage = RouteReply<'places'>;
 
 export function placeKey(page: number, connected: boolean | null) {
   return [queryKeys.place, page, connected] as const;
 }
 
-async function fetchPlacePage(page: number): Promise<PlacePage> {
-  const { data } = await apiClient.get<PlacePage>(`/v1/places?limit=1&page=${page}`);
-  return data;
-}
-
-// The fields the picker prints and the date reads; anything but text there would break them.
-const textFields = ['image', 'name', 'title', 'description', 'endpoint'] as const;
-
-/** The first place of a reply, kept as it came except for shown fields that are not text; none if there is none. */
-export function firstPlace(reply: unknown): DatePlace | undefined {
-  const places = (reply as { doc?: unknown } | null | undefined)?.doc;
-  const first: unknown = Array.isArray(places) ? places[0] : undefined;
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) return undefined;
-  const place: Record<string, unknown> = { ...first };
-  for (const field of textFields) {
-    if (field in place && typeof place[field] !== 'string') delete place[field];
-  }
-  return place as DatePlace;
+function fetchPlacePage(page: number): Promise<PlacePage> {
+  return callRoute('places', { query: { limit: '1', page: String(page) } });
 }
 
 /** The page before `page`, wrapping from the first to the last known one. */
@@ -64,6 +48,6 @@ export function usePlace({ enabled = true }: { enabled?: boolean } = {}) {
   const prevPage = useCallback(() => setPage(previousPageOf(page, data)), [page, data]);
   const nextPage = useCallback(() => setPage(nextPageOf(page, data)), [page, data]);
 
-  const place = useMemo(() => firstPlace(data), [data]);
+  const place: DatePlace | undefined = data?.doc[0];
   return { place, prevPage, nextPage };
 }

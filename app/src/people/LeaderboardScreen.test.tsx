@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { Prize } from 'contract';
 import type { ReactElement } from 'react';
 
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
@@ -10,7 +11,7 @@ import { assignToken, persistor, setHasChoicesSelected, setLevel } from '../core
 import { AppTabs } from '../shell/AppTabs';
 import { formatCountdown } from './leaderboard/formatCountdown';
 import { useCountdown } from './leaderboard/useCountdown';
-import { readCurrentEvent } from './leaderboard/useCurrentEvent';
+import { currentEventOf } from './leaderboard/useCurrentEvent';
 import { LeaderboardScreen } from './LeaderboardScreen';
 
 afterAll(() => persistor.pause());
@@ -31,31 +32,27 @@ describe('formatCountdown', () => {
 });
 
 describe('reading the event', () => {
-  const prizes = [{ rank: 1, prize: '500 energy' }];
+  const event = (endDate: string, prizes: Prize[] = [{ rank: 1, prize: '500 energy' }]) => ({
+    _id: 'e1',
+    title: 'Week',
+    description: '',
+    startDate: '2029-12-01T00:00:00Z',
+    endDate,
+    prizes,
+    createdAt: '2029-12-01T00:00:00Z',
+  });
+  const list = (doc: ReturnType<typeof event>[]) => ({ status: 'success' as const, results: doc.length, doc });
+
   it.each([
-    ['an end date that cannot be read', { endDate: 'soon', prizes }],
-    ['no end date', { prizes }],
-    ['prizes that are not a list', { endDate: '2030-01-01T00:00:00Z', prizes: { rank: 1 } }],
-    ['no prizes', { endDate: '2030-01-01T00:00:00Z' }],
-  ])('%s is no event', (_, event) => expect(readCurrentEvent({ doc: [event] })).toBeUndefined());
+    ['an end date that cannot be read', list([event('soon')])],
+    ['no event', list([])],
+  ])('%s is no event', (_, reply) => expect(currentEventOf(reply)).toBeUndefined());
 
-  it.each([[{ doc: [] }], [{}], [null], ['<html>']])('a reply without events (%p) is no event', (reply) =>
-    expect(readCurrentEvent(reply)).toBeUndefined(),
-  );
-
-  it('keeps the first event, its prizes in order, and leaves out prizes it cannot show', () => {
-    const reply = {
-      doc: [
-        { endDate: '2030-01-01T00:00:00Z', prizes: [{ rank: 2, prize: 'two' }, null, { rank: '1', prize: 'one' }, { prize: 'x' }] },
-        { endDate: '2031-01-01T00:00:00Z', prizes: [] },
-      ],
-    };
-    expect(readCurrentEvent(reply)).toEqual({
+  it('keeps the first event and its prizes in order', () => {
+    const prizes = [{ rank: 2, prize: 'two' }, { rank: '1', prize: 'one' }];
+    expect(currentEventOf(list([event('2030-01-01T00:00:00Z', prizes), event('2031-01-01T00:00:00Z', [])]))).toEqual({
       endTime: Date.parse('2030-01-01T00:00:00Z'),
-      prizes: [
-        { rank: 2, prize: 'two' },
-        { rank: '1', prize: 'one' },
-      ],
+      prizes,
     });
   });
 });
@@ -172,7 +169,6 @@ describe('the event', () => {
     ['a failed request', { status: 500, data: { message: 'down' } }],
     ['no event', { status: 200, data: { doc: [] } }],
     ['an unreadable end date', { status: 200, data: { doc: [{ endDate: 'tomorrow-ish', prizes: threePrizes }] } }],
-    ['prizes that are not a list', { status: 200, data: { doc: [{ endDate: '2026-06-01T00:00:00Z', prizes: 'big' }] } }],
   ] as const)('%s keeps "Loading prizes..." and 0d 0h 0m 0s', async (_, event) => {
     const { requests } = await openLeaderboard({ event });
     await waitFor(() => expect(requests.some((request) => request.url.endsWith('/v1/events'))).toBe(true));
@@ -223,10 +219,10 @@ describe('the ranking', () => {
     expect(row.getByText('Player 21')).toBeTruthy();
   });
 
-  it('sends the token, and a logged-out viewer gets the list all the same', async () => {
+  it('is the same public list for a logged-in and a logged-out viewer', async () => {
     const signedIn = await openLeaderboard({}, { token: 'tok-abc', level: 2 });
     await waitFor(() => expect(screen.getByText('Player 1')).toBeTruthy());
-    expect(rankingRequests(signedIn.requests).at(-1)?.headers.Authorization).toBe('Bearer tok-abc');
+    expect(rankingRequests(signedIn.requests).at(-1)?.headers.Authorization).toBeUndefined();
     expect(rankingRequests(signedIn.requests).at(-1)?.url).toContain('/v1/users/leaderboard-new?sort=-level&page=1');
     await signedIn.unmount();
 

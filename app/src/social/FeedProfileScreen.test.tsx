@@ -1,9 +1,11 @@
+import type { OwnUser } from 'contract';
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { accountBackend, actionsSent, ownRecord } from '../../test/accountBackend';
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
 import { currentUserKey } from '../core/api/useUser';
@@ -53,7 +55,7 @@ interface ProfileSetup {
   createdUser?: FeedProfileAuthor;
   credit?: number;
   /** Server mode with this record, as the backend keeps it; 'missing' for one that never arrives. */
-  server?: Record<string, unknown> | 'missing';
+  server?: Partial<OwnUser> | 'missing';
   posts?: (request: SeenRequest) => Reply;
 }
 
@@ -61,18 +63,14 @@ async function openProfile({ createdUser = pinky, credit, server, posts, extraPa
   const store = createTestStore();
   const queryClient = createTestQueryClient();
   if (credit !== undefined) store.dispatch(setCredit(credit));
-  let record = server === 'missing' ? undefined : server;
+  const account = server && server !== 'missing' ? accountBackend(ownRecord(server)) : undefined;
   if (server) {
     store.dispatch(assignToken('token-1'));
-    if (record) queryClient.setQueryData(currentUserKey('token-1'), record);
+    if (account) queryClient.setQueryData(currentUserKey('token-1'), account.record());
   }
   const requests = mockBackend((request) => {
-    if (request.url.includes('/v1/users/me')) return record ? { status: 200, data: { doc: record } } : 'network-error';
-    if (request.method === 'PATCH') {
-      record = { ...record, ...(request.body as object) };
-      return { status: 200, data: { doc: record } };
-    }
-    return posts?.(request) ?? { status: 200, data: { doc: [{ image: 'http://cdn.test/p1.jpg', createdUser: asPostAuthor(createdUser) }] } };
+    if (request.url.includes('/v1/users/')) return account ? account.handle(request) : 'network-error';
+    return posts?.(request) ?? { status: 200, data: { status: 'success', doc: [{ image: 'http://cdn.test/p1.jpg', createdUser: asPostAuthor(createdUser) }] } };
   });
   const view = await renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -99,7 +97,6 @@ async function sendGift(name: string) {
   await pressIn('Confirm Gift', 'Send');
 }
 
-const patches = (requests: SeenRequest[]) => requests.filter((request) => request.method === 'PATCH').map((request) => request.body);
 
 describe('her profile', () => {
   it('shows her header with the fixed posts figure, her bio and her relationship', async () => {
@@ -224,16 +221,18 @@ describe('her profile', () => {
     expect(dialog('Send a Gift')).not.toBeNull();
     expect(within(dialog('Confirm Gift')!).getByText('Are you sure you want to send the Candy for100 energy?')).toBeTruthy();
     expect(store.getState().userData).toMatchObject({ credit: 99, pinkyGivenGift: 0 });
-    expect(patches(requests)).toEqual([]);
+    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 
-  it('in server mode writes the counter, then the credit, as new totals, and turns when the record comes back', async () => {
-    const { requests } = await openProfile({ server: { _id: 'u1', credit: 150, pinkyGivenGifts: 50 } });
+  it('in server mode sends the gift as one request, and turns when its answer comes back', async () => {
+    const { requests } = await openProfile({ server: { credit: 150, pinkyGivenGifts: 50 } });
     await screen.findByText('Gift Value: 50 / 100');
     await sendGift('Rose');
-    await waitFor(() => expect(patches(requests)).toEqual([{ pinkyGivenGifts: 100 }, { credit: 100 }]));
-    expect(requests.filter((request) => request.method === 'PATCH').every((request) => request.headers.Authorization === 'Bearer token-1')).toBe(true);
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'sendGift', gift: 'Rose', username: 'pinky' }]));
+    expect(requests.map((request) => [request.method, request.headers.Authorization])).toContainEqual(['POST', 'Bearer token-1']);
     await waitFor(() => expect(giftValue()).toBe('Gift Value: 100 / 100'));
+    expect(requests.filter((request) => request.method !== 'GET')).toHaveLength(1);
+    expect(requests.filter((request) => request.url.includes('/v1/users/me') && request.method === 'GET')).toEqual([]);
     expect(screenColour()).toBe('#ff6961');
   });
 
@@ -244,6 +243,6 @@ describe('her profile', () => {
     await pressIn('Chat Requirements', 'Close');
     await sendGift('Rose');
     expect(toasts()).toEqual([['Not enough credit', errorToastColor]]);
-    expect(patches(requests)).toEqual([]);
+    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 });

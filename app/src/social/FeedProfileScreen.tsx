@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryKeys } from '../core/api/queryKeys';
+import { callRoute } from '../core/api/routeClient';
 import { usePagedList } from '../core/api/usePagedList';
 import { debugLog } from '../core/debugLog';
 import { useGoTo } from '../core/navigation/useGoTo';
@@ -28,11 +29,10 @@ export function FeedProfileScreen() {
 
   // Her record comes with her posts, from the backend: nothing of it travels in the address.
   // Without her id there is no list of hers to ask for.
-  const posts = usePagedList<Post>({
-    key: [queryKeys.userPostsInfinite, userId],
-    path: (page) => `/v1/posts?createdUser=${encodeURIComponent(userId ?? '')}&page=${page}`,
-    enabled: Boolean(userId),
-  });
+  const posts = usePagedList(
+    (page, signal) => callRoute('posts', { query: { createdUser: userId, page: String(page) } }, { signal }),
+    { key: [queryKeys.userPostsInfinite, userId], enabled: Boolean(userId) },
+  );
   const author = posts.entries[0]?.createdUser;
   const user = feedProfileAuthor(author ?? {});
   const { username, virtualName, giftThreshold } = user;

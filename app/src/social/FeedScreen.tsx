@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryKeys } from '../core/api/queryKeys';
+import { callRoute } from '../core/api/routeClient';
 import { usePagedList } from '../core/api/usePagedList';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { PagedFlatList } from '../ui/PagedFlatList';
@@ -13,12 +14,12 @@ import { feedProfileAuthor, type FeedProfileAuthor } from './feedAuthor';
 import { PostCard } from './PostCard';
 
 const feedKey = [queryKeys.postsInfinite] as const;
-const feedPage = (page: number) => `/v1/posts?page=${page}`;
+const feedPage = (page: number, signal: AbortSignal) => callRoute('posts', { query: { page: String(page) } }, { signal });
 
 /** "FeedStack": the posts of the feed girlfriends, newest first, page by page. */
 export function FeedScreen() {
   const goTo = useGoTo();
-  const posts = usePagedList<Post>({ key: feedKey, path: feedPage });
+  const posts = usePagedList(feedPage, { key: feedKey });
 
   const openProfile = useCallback(({ createdUserId }: FeedProfileAuthor) => goTo('FeedProfileStack', { userId: createdUserId }), [goTo]);
   const renderPost = useCallback<ListRenderItem<Post>>(

@@ -1,29 +1,10 @@
-import { feedGirlfriendGifts } from 'contract/catalogues';
+import { giftCatalogue, giftCounterOf } from 'contract/progress';
 
 import type { Figures } from '../core/api/useProgress';
 
-export interface Gift {
-  name: string;
-  /** In credit. */
-  price: number;
-  /** A Material Design Icons glyph. */
-  icon: 'flower' | 'candy' | 'teddy-bear';
-}
+export { giftCatalogue } from 'contract/progress';
 
-export const giftCatalogue: readonly Gift[] = Object.freeze([
-  { name: 'Rose', price: 50, icon: 'flower' },
-  { name: 'Candy', price: 100, icon: 'candy' },
-  { name: 'Teddy Bear', price: 170, icon: 'teddy-bear' },
-]);
-
-export type GiftCounter = (typeof feedGirlfriendGifts)[keyof typeof feedGirlfriendGifts];
-
-/** Which figure counts the gifts sent to her; handles outside the feed's four have none. */
-export function giftCounterOf(username: string | null | undefined): GiftCounter | undefined {
-  return typeof username === 'string' && Object.prototype.hasOwnProperty.call(feedGirlfriendGifts, username)
-    ? feedGirlfriendGifts[username as keyof typeof feedGirlfriendGifts]
-    : undefined;
-}
+export type Gift = (typeof giftCatalogue)[number];
 
 /** The credit worth of the gifts sent to her; absent while the user's figures are not there. */
 export function selectGivenGifts(

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { errorToastColor, successToastColor } from '../core/constants';
 import { debugLog } from '../core/debugLog';
+import { useAct } from '../core/api/useAct';
 import { useProgress } from '../core/api/useProgress';
 import { showToast } from '../ui/toast';
-import { giftCounterOf, selectGivenGifts, type Gift } from './gifts';
+import { selectGivenGifts, type Gift } from './gifts';
 
 /**
  * Gifts to one feed girlfriend, paid with the user's credit, counted by her
@@ -12,7 +13,8 @@ import { giftCounterOf, selectGivenGifts, type Gift } from './gifts';
  */
 export function useSendGift(username: string | null | undefined) {
   const progress = useProgress();
-  const { figures, change } = progress;
+  const act = useAct();
+  const { figures } = progress;
   const given = selectGivenGifts(progress, username);
 
   const send = useCallback(
@@ -22,15 +24,13 @@ export function useSendGift(username: string | null | undefined) {
         showToast({ text: 'Not enough credit', color: errorToastColor });
         return false;
       }
-      const counter = giftCounterOf(username);
-      // Two writes, not awaited, each from the figures on screen.
-      if (counter) change({ [counter]: gift.price });
-      change({ credit: -gift.price });
+      // Not awaited: her thanks shows at once.
+      act({ type: 'sendGift', gift: gift.name, username: username ?? '' });
       showToast({ text: `I like ${gift.name}`, color: successToastColor });
       debugLog(`Sending ${gift.name} for $${gift.price}`);
       return true;
     },
-    [change, figures.credit, username],
+    [act, figures.credit, username],
   );
 
   return { given, send };

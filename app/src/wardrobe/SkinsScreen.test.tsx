@@ -4,7 +4,18 @@ import { queryKeys } from '../core/api/queryKeys';
 import { currentUserKey } from '../core/api/useUser';
 import { addChatMessage, persistor, setCurrentSkin } from '../core/store';
 import { chatMessage, userId } from '../chat/chatMessage';
-import { card, catalogue, openWardrobe, shownOnDeck, swipeAway, threeSkins, toastSpy, toastTexts, writes } from '../../test/wardrobeTestKit';
+import { ownRecord } from '../../test/accountBackend';
+import {
+  actionsSent,
+  card,
+  catalogue,
+  openWardrobe,
+  shownOnDeck,
+  swipeAway,
+  toastSpy,
+  toastTexts,
+  writes,
+} from '../../test/wardrobeTestKit';
 
 afterAll(() => persistor.pause());
 beforeEach(() => toastSpy.mockClear());
@@ -123,9 +134,9 @@ describe('buying a skin', () => {
     expect(card(belle).getByRole('button', { name: 'Selected' })).toBeTruthy();
   });
 
-  it('with a token: the skin write, then the credit write, "Purchase successful" and the unlock card; the refetch shows it owned', async () => {
+  it('with a token: one request buys it, "Purchase successful" and the unlock card; its answer shows it owned', async () => {
     const { store, requests, queryClient } = await openWardrobe({
-      server: { _id: 'u1', credit: 130, skins: [pepper._id] },
+      server: ownRecord({ credit: 130, skins: [pepper._id] }),
       before: (store) => store.dispatch(addChatMessage(chatMessage('hello', userId))),
     });
     await shownOnDeck(pepper);
@@ -136,15 +147,18 @@ describe('buying a skin', () => {
       expect.objectContaining({ text1: 'Purchase successful', visibilityTime: 3500, props: { color: '#28A745' } }),
     );
     await screen.findByText('Uniqueness: 95% (Irresistible)');
-    await waitFor(() => expect(writes(requests)).toEqual([{ skin: belle._id }, { credit: 30 }]));
-    expect(requests.filter((r) => r.method === 'PATCH').every((r) => r.headers.Authorization === 'Bearer token-1')).toBe(true);
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'buySkin', skinId: belle._id }]));
+    expect(requests.filter((r) => r.method !== 'GET').map((r) => r.headers.Authorization)).toEqual(['Bearer token-1']);
+    expect(writes(requests)).toEqual([]);
     expect(store.getState().userData.currentSkin).toEqual(belle);
     expect(store.getState().userData.chatMessages).toEqual([]);
     // The store's own credit and skins are the server's business in this mode.
     expect(store.getState().userData.localSkins.map((skin) => skin._id)).toEqual([pepper._id]);
 
-    // Under the unlock card the deck is back at its first card, and redraws the bought skin once the record says so.
+    // Under the unlock card the deck is back at its first card, and redraws the bought skin once the answer says so.
     await waitFor(() => expect(queryClient.getQueryData<{ skins: string[] }>(currentUserKey('token-1'))?.skins).toContain(belle._id));
+    expect(queryClient.getQueryData<{ credit: number }>(currentUserKey('token-1'))?.credit).toBe(30);
+    expect(requests.filter((r) => r.url.includes('/v1/users/me') && r.method === 'GET')).toEqual([]);
     const hidden = { includeHiddenElements: true };
     await waitFor(() => expect(card(belle, hidden).getByText('Use this driver', hidden)).toBeTruthy());
     expect(card(belle, hidden).getByRole('button', { name: 'Selected', ...hidden })).toBeTruthy();
@@ -153,7 +167,7 @@ describe('buying a skin', () => {
 
   it.each([
     ['without a token, below the price', { credit: 99 }],
-    ['with a token, below the price', { server: { _id: 'u1', credit: 99, skins: [pepper._id] } }],
+    ['with a token, below the price', { server: ownRecord({ credit: 99, skins: [pepper._id] }) }],
     ['with a token before the record has arrived', { server: {} }],
   ])('%s: "Not enought energy!" and nothing is written', async (_case, setup) => {
     const { store, requests } = await openWardrobe(setup);
@@ -164,7 +178,7 @@ describe('buying a skin', () => {
     expect(toastSpy).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Not enought energy!', visibilityTime: 3500, props: { color: '#f7323f' } }),
     );
-    expect(writes(requests)).toEqual([]);
+    expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(store.getState().userData.currentSkin._id).toBe(pepper._id);
     await waitFor(() => expect(screen.queryByText('Are you sure you want to buy this item?')).toBeNull());
     // The index stays on the skin that was not bought.
@@ -185,7 +199,7 @@ describe('buying a skin', () => {
 
   it.each([
     ['without a token', { credit: 500 }],
-    ['with a token', { server: { _id: 'u1', credit: 500, skins: [pepper._id] } }],
+    ['with a token', { server: ownRecord({ credit: 500, skins: [pepper._id] }) }],
   ])('%s a double press on "Confirm" buys once', async (_case, setup) => {
     const { store, requests } = await openWardrobe(setup);
     await shownOnDeck(pepper);
@@ -198,7 +212,7 @@ describe('buying a skin', () => {
     });
 
     if ('server' in setup) {
-      await waitFor(() => expect(writes(requests)).toEqual([{ skin: belle._id }, { credit: 400 }]));
+      await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'buySkin', skinId: belle._id }]));
       expect(toastTexts().filter((text) => text === 'Purchase successful')).toHaveLength(1);
     } else {
       expect(store.getState().userData.credit).toBe(400);
@@ -206,17 +220,17 @@ describe('buying a skin', () => {
     }
   });
 
-  it('a failed write still shows that the buy failed after the backend\'s message', async () => {
+  it('a refused buy still shows that the buy failed after the backend\'s message', async () => {
     const { store, requests } = await openWardrobe({
-      server: { _id: 'u1', credit: 500, skins: [pepper._id] },
-      patch: () => ({ status: 400, data: { message: 'There is no skin with this id' } }),
+      server: ownRecord({ credit: 500, skins: [pepper._id] }),
+      action: () => ({ status: 409, data: { status: 'fail', message: 'There is no skin with this id', reason: 'unknownSkin' } }),
     });
     await shownOnDeck(pepper);
     await swipeAway(pepper);
     await buyTopCard(belle);
-    await waitFor(() => expect(writes(requests)).toHaveLength(2));
+    await waitFor(() => expect(actionsSent(requests)).toHaveLength(1));
 
-    // Both writes fail: each shows the backend's message, and the failure of the buy follows once, after it.
+    // The refusal shows the backend's message, and the failure of the buy follows once, after it.
     await waitFor(() => expect(toastTexts()).toContain('There is no skin with this id'));
     await waitFor(() => expect(toastTexts()).toContain('Something went wrong.'), { timeout: 6000 });
     const texts = toastTexts();
@@ -243,9 +257,9 @@ it('asks for the first page of 30 and shows no more than 30', async () => {
 });
 
 it.each([
-  ['no list', { items: threeSkins }],
-  ['a list of text', { doc: 'skins' }],
-])('a reply with %s is a failed load: the spinner stays', async (_case, data) => {
+  ['a page of the network', '<html>'],
+  ['an empty body', ''],
+])('a reply that is %s is a failed load: the spinner stays', async (_case, data) => {
   await openWardrobe({ skins: () => ({ status: 200, data }) });
   await act(async () => new Promise((done) => setTimeout(done, 50)));
   expect(screen.getByLabelText('Loading skins')).toBeTruthy();

@@ -1,13 +1,11 @@
 import type { Skin } from 'contract';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useAct } from '../core/api/useAct';
 import { useProgress } from '../core/api/useProgress';
-import { usePatchUser } from '../core/api/usePatchUser';
 import { useGoTo } from '../core/navigation/useGoTo';
 import {
-  addLocalSkin,
   clearAllChatMessages,
-  removeCredit,
   selectCurrentSkin,
   setCurrentSkin,
   useAppDispatch,
@@ -40,6 +38,7 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
   const confirmArmed = useRef(false);
   const failureShown = useRef(false);
 
+  const act = useAct();
   const onWriteFailed = useCallback(() => {
     setDialogVisible(false);
     setBusy(false);
@@ -49,7 +48,6 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
     // ours follows it instead of replacing it.
     showToastAfterCurrent(purchaseFailed);
   }, []);
-  const patchUser = usePatchUser(undefined, onWriteFailed);
 
   const cards = useMemo<SkinDeckCard[]>(() => {
     const owned = new Set(figures.skinIds ?? []);
@@ -70,8 +68,9 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
       showToast(implantSelected);
       goTo('CardUnlockStack', { skin });
       wear(skin);
+      act({ type: 'chooseSkin', skinId: skin._id });
     },
-    [goTo, wear],
+    [act, goTo, wear],
   );
 
   const openBuyDialog = useCallback(() => {
@@ -97,25 +96,18 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
         showToast(notEnoughEnergy);
         return;
       }
+      failureShown.current = false;
+      act({ type: 'buySkin', skinId: skin._id }, { catalogue: skins, onFailed: onWriteFailed });
+      wear(skin);
+      setBusy(false);
+      setDialogVisible(false);
       if (serverMode) {
-        failureShown.current = false;
-        patchUser({ skin: skin._id });
-        patchUser({ credit: credit - skin.price });
-        wear(skin);
-        setDialogVisible(false);
         showToast(purchaseSuccessful);
         goTo('CardUnlockStack', { skin });
-        setBusy(false);
-      } else {
-        dispatch(addLocalSkin(skin));
-        dispatch(removeCredit(skin.price));
-        wear(skin);
-        setBusy(false);
-        setDialogVisible(false);
       }
       onBought();
     },
-    [dispatch, figures.credit, goTo, onBought, patchUser, serverMode, wear],
+    [act, figures.credit, goTo, onBought, onWriteFailed, serverMode, skins, wear],
   );
 
   return { cards, choose, openBuyDialog, cancel, confirm, dialogVisible, busy };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAct } from '../../core/api/useAct';
 import { useProgress } from '../../core/api/useProgress';
 import { avatarCreationCreditUsage } from '../../core/constants';
 import { debugLog } from '../../core/debugLog';
@@ -23,7 +24,8 @@ export function CreateAvatarScreen() {
   // Opened from its web address after a reload, the screen has no photo: only "Take Again" is left.
   const takenPhoto = useRoute<CreateAvatarRoute>().params?.takenPhoto;
   const goTo = useGoTo();
-  const { figures, change } = useProgress();
+  const { figures } = useProgress();
+  const act = useAct();
   const [prepared, setPrepared] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
   // The square keeps its 500 points where the window has them.
@@ -43,8 +45,7 @@ export function CreateAvatarScreen() {
     setGenerating(true);
     try {
       const avatarUrl = await uploadAvatarPhoto(prepared);
-      change({ photo: avatarUrl });
-      change({ credit: -avatarCreationCreditUsage });
+      act({ type: 'avatarGeneration', photo: avatarUrl });
     } catch (error) {
       debugLog('Generating the avatar failed', failure(error));
     }

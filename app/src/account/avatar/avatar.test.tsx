@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
 import { RouteProbe } from '../../../test/accountTabs';
-import { mockBackend, type SeenRequest } from '../../../test/backend';
+import { accountBackend, actionsSent, ownRecord } from '../../../test/accountBackend';
+import { mockBackend, type Reply, type SeenRequest } from '../../../test/backend';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { assignToken, persistor, setCredit } from '../../core/store';
 import { CameraPageScreen } from './CameraPageScreen';
 import { CreateAvatarScreen } from './CreateAvatarScreen';
-import { generateImageUrl } from './uploadAvatarPhoto';
 
 const { __steps: imageSteps } = jest.requireMock('expo-image-manipulator') as {
   __steps: { uri: string; actions: unknown[]; format?: string }[];
@@ -27,15 +27,16 @@ function ProfileStack({ start, takenPhoto }: { start: 'CameraPageStack' | 'Crate
   );
 }
 
-type ImageReply = { status: number; body: unknown } | 'network-error';
 const uploads: FormData[] = [];
-function imageService(reply: ImageReply) {
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    expect(String(url)).toBe(generateImageUrl);
-    uploads.push(init?.body as FormData);
-    if (reply === 'network-error') throw new TypeError('Network request failed');
-    return { status: reply.status, json: async () => reply.body } as Response;
-  }) as typeof fetch;
+/** The image service answers `reply`; every other request goes to the account, if there is one. */
+function imageService(reply: Reply, account?: (request: SeenRequest) => Reply | Promise<Reply>) {
+  return mockBackend((request) => {
+    if (new URL(request.url).pathname === '/imagegen/v1/users/generateImage') {
+      uploads.push(request.body as FormData);
+      return reply;
+    }
+    return account ? account(request) : 'network-error';
+  });
 }
 
 beforeEach(() => {
@@ -139,7 +140,7 @@ describe('the avatar creation', () => {
   });
 
   it('without a token: one part "barePhoto", then the new photo and 30 credit less on the phone', async () => {
-    imageService({ status: 201, body: { status: 'success', s3_url: avatarUrl } });
+    imageService({ status: 201, data: { status: 'success', s3_url: avatarUrl } });
     const { store } = await openCreate(45);
     await press('Generate Avatar');
     await press('Start Generating (-30 credits)');
@@ -149,24 +150,23 @@ describe('the avatar creation', () => {
     expect(parts).toEqual([expect.objectContaining({ fieldName: 'barePhoto', name: 'photo.png', type: 'image/png', uri: expect.stringMatching(/-500x500\.jpg$/) })]);
   });
 
-  it('with a token: two writes of the account, first the photo, then the server credit minus 30', async () => {
-    imageService({ status: 201, body: { status: 'success', s3_url: avatarUrl } });
-    const requests = mockBackend((request: SeenRequest) =>
-      request.url.endsWith('/v1/users/me') ? { status: 200, data: { doc: { _id: 'u1', virtualName: 'sam', credit: 80 } } } : { status: 200, data: {} },
-    );
+  it('with a token: one action of the account, which pays 30 of its credit for the new photo', async () => {
+    const account = accountBackend(ownRecord({ credit: 80 }));
+    const requests = imageService({ status: 201, data: { status: 'success', s3_url: avatarUrl } }, account.handle);
     const { store } = await openCreate(3, undefined, 'tok-abcdef');
     await press('Generate Avatar');
     await press('Start Generating (-30 credits)');
     expect(await screen.findByText('at ProfileStack')).toBeTruthy();
-    await waitFor(() => expect(requests.filter((request) => request.method === 'PATCH')).toHaveLength(2));
-    expect(requests.filter((request) => request.method === 'PATCH').map((request) => request.body)).toEqual([{ photo: avatarUrl }, { credit: 50 }]);
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'avatarGeneration', photo: avatarUrl }]));
+    expect(account.record()).toMatchObject({ credit: 50, photo: avatarUrl });
+    expect(requests.filter((request) => request.method === 'PATCH')).toEqual([]);
     expect(store.getState().userData.credit).toBe(3);
   });
 
   it.each([
     ['no network', 'network-error' as const],
-    ['a reply without an avatar', { status: 422, body: { status: 'fail', message: 'The uploaded picture is damaged' } }],
-    ['a reply that is not JSON', { status: 502, body: undefined }],
+    ['a reply without an avatar', { status: 422, data: { status: 'fail', message: 'The uploaded picture is damaged' } }],
+    ['a reply that is not JSON', { status: 502, data: undefined }],
   ])('%s: nothing is charged or stored, it is logged and the profile shows again', async (_case, reply) => {
     imageService(reply);
     const { store } = await openCreate(45);

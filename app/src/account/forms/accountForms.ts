@@ -1,3 +1,5 @@
+import { emailMaxLength, maxNameLength, passwordLength, registerNameLength } from 'contract/limits';
+
 import { email, maxLength, minLength, type FormRules } from './formRules';
 
 export interface LoginValues {
@@ -21,21 +23,24 @@ export interface PasswordValues {
   newPassword: string;
 }
 
-const password = { rules: [minLength(8), maxLength(50)] };
+const password = { rules: [minLength(passwordLength.min), maxLength(passwordLength.max)] };
 
 // The two e-mail fields check their rules in different orders.
 export const loginRules: FormRules<LoginValues> = {
-  email: { rules: [email, maxLength(254)] },
+  email: { rules: [email, maxLength(emailMaxLength)] },
   password,
 };
 
 export const registerRules: FormRules<RegisterValues> = {
-  virtualName: { rules: [minLength(2), maxLength(26)], convert: (value) => value.toLowerCase() },
-  email: { rules: [maxLength(254), email] },
+  virtualName: {
+    rules: [minLength(registerNameLength.min), maxLength(registerNameLength.max)],
+    convert: (value) => value.toLowerCase(),
+  },
+  email: { rules: [maxLength(emailMaxLength), email] },
   password,
 };
 
-const settingsName = { rules: [maxLength(75, 'cannot pass 75 characters')] };
+const settingsName = { rules: [maxLength(maxNameLength, `cannot pass ${maxNameLength} characters`)] };
 
 export const settingsRules: FormRules<SettingsValues> = {
   virtualName: settingsName,

@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { useProgress } from '../api/useProgress';
-import { energyReward } from '../constants';
+import { useAct } from '../api/useAct';
 import { debugLog } from '../debugLog';
 import { useConnectivity } from '../network';
 import {
@@ -101,32 +100,19 @@ function useReviewPrompt() {
 }
 
 interface AdsContextValue {
-  /**
-   * Adds the rewarded top-up and tells whether it was added; safe to call
-   * after the screen that showed the ad is gone.
-   */
-  grantEnergyReward: () => boolean;
+  /** Adds the rewarded top-up; safe to call after the screen that showed the ad is gone. */
+  grantEnergyReward: () => void;
 }
 
-const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => false });
+const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => undefined });
 
-export function useEnergyReward(): () => boolean {
+export function useEnergyReward(): () => void {
   return useContext(AdsContext).grantEnergyReward;
 }
 
 function useGrantEnergyReward() {
-  const progress = useProgress();
-  const latest = useRef(progress);
-  useEffect(() => {
-    latest.current = progress;
-  });
-  return useCallback(() => {
-    const { serverMode, user, change } = latest.current;
-    // In server mode the new credit is computed from the record, so it must be there.
-    if (serverMode && user.credit === undefined) return false;
-    change({ credit: energyReward });
-    return true;
-  }, []);
+  const act = useAct();
+  return useCallback(() => act({ type: 'adReward' }), [act]);
 }
 
 export function AdsProvider({ children }: { children: ReactNode }) {

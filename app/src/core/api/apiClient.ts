@@ -15,28 +15,18 @@ const loadClient = () =>
 
 /** Settings every request takes over: the transport, which tests replace. */
 const defaults: Pick<AxiosRequestConfig, 'adapter'> = {};
-const withDefaults = (config: AxiosRequestConfig = {}): AxiosRequestConfig =>
+const withDefaults = (config: AxiosRequestConfig): AxiosRequestConfig =>
   defaults.adapter ? { ...config, adapter: defaults.adapter } : config;
 
-/** The one client for backend paths such as "/v1/users/me". No default headers. */
+/** The transport under `callRoute`, the one typed call of the backend's routes. No default headers. */
 export const apiClient = {
   defaults,
-  get: <T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    loadClient().then((axios) => axios.get<T>(url, withDefaults(config))),
-  delete: <T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    loadClient().then((axios) => axios.delete<T>(url, withDefaults(config))),
-  post: <T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    loadClient().then((axios) => axios.post<T>(url, body, withDefaults(config))),
-  patch: <T = unknown>(url: string, body?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    loadClient().then((axios) => axios.patch<T>(url, body, withDefaults(config))),
+  request: <T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
+    loadClient().then((axios) => axios.request<T>(withDefaults(config))),
 };
 
 /** Whether a request failed at the backend or on the way (the library's own check, without loading it). */
-export function isRequestError(error: unknown): error is AxiosError {
+export function isRequestError<Body = unknown>(error: unknown): error is AxiosError<Body> {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
-/** The authorisation header of a request made for the logged-in user. */
-export function bearer(token: string | null | undefined): { Authorization: string } {
-  return { Authorization: `Bearer ${token}` };
-}

@@ -39,7 +39,7 @@ describe('erasing what she remembers', () => {
     const { request, installId } = await pressErase(token);
     expect(request.method).toBe('DELETE');
     expect(request.url).toMatch(/\/v1\/conversation\/memory$/);
-    expect(request.headers['X-Install-Id']).toBe(installId);
+    expect(request.headers['x-install-id']).toBe(installId);
     expect(request.headers.Authorization).toBe(authorization);
     await waitFor(() => expect(erased).toHaveBeenCalledTimes(1));
   });

@@ -1,13 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiClient } from './apiClient';
-import { memoryOwnerHeaders, useInstallId } from './useInstallId';
-import { backendMessage } from './usePatchUser';
+import { backendMessage, callRoute } from './routeClient';
+import { useInstallId } from './useInstallId';
 import { selectToken, useAppSelector } from '../store';
 import { showErrorToast } from '../notices';
-
-const memoryPath = '/v1/conversation/memory';
 
 /**
  * Makes her forget what he told her, in every chat and on every date: this install's memory and,
@@ -17,8 +14,7 @@ export function useEraseMemory(onErased?: () => void) {
   const token = useAppSelector(selectToken);
   const installId = useInstallId();
   const { mutate, isPending } = useMutation({
-    mutationFn: () =>
-      apiClient.delete(memoryPath, { headers: memoryOwnerHeaders({ installId, token }) }),
+    mutationFn: () => callRoute('eraseMemory', { headers: { 'x-install-id': installId } }, { token }),
     onSuccess: () => onErased?.(),
     onError: (error) => showErrorToast(backendMessage(error)),
     networkMode: 'always',

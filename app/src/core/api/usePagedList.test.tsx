@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { mockBackend, type Reply } from '../../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
 import { persistor } from '../store';
+import { callRoute } from './routeClient';
 import { usePagedList } from './usePagedList';
 
 afterAll(() => persistor.pause());
@@ -26,7 +27,10 @@ async function renderList(key: readonly unknown[] = ['postsInfinite']) {
       {children}
     </Providers>
   );
-  const hook = await renderHook(() => usePagedList<string>({ key, path: (number) => `/v1/posts?page=${number}` }), { wrapper });
+  const hook = await renderHook(
+    () => usePagedList((number, signal) => callRoute('posts', { query: { page: String(number) } }, { signal }), { key }),
+    { wrapper },
+  );
   // The cache tells the hook of changes a moment later: wait until the hook has drawn what the cache holds.
   const cachedEntries = () =>
     queryClient.getQueryData<InfiniteData<{ doc: unknown[] }>>([...key, true])?.pages.flatMap((cached) => cached.doc) ?? [];
@@ -64,12 +68,8 @@ describe('a paged list', () => {
     expect(result.current.listProps.onEndReachedThreshold).toBe(3);
   });
 
-  it.each<[string, Reply]>([
-    ['has no next page number', page(['z'])],
-    ['names page 0 next', page(['z'], 0)],
-    ['names no usable page next', { status: 200, data: { doc: ['z'], nextPageNumber: 'two' } }],
-  ])('ends after a page that %s: reaching the end asks nothing more', async (_case, lastPage) => {
-    const requests = servePages({ 1: page(['y'], 2), 2: lastPage });
+  it('ends after a page that has no next page number: reaching the end asks nothing more', async () => {
+    const requests = servePages({ 1: page(['y'], 2), 2: page(['z']) });
     const { result, reachEnd } = await renderList();
     await reachEnd();
     await waitFor(() => expect(result.current.hasMore).toBe(false));
@@ -81,7 +81,7 @@ describe('a paged list', () => {
   it.each<[string, Reply]>([
     ['gets no reply', 'network-error'],
     ['gets an error status', { status: 500, data: { message: 'down' } }],
-    ['gets a body that is not a page', { status: 200, data: { doc: 'posts' } }],
+    ['gets a body that is not JSON', { status: 200, data: '<html>' }],
     ['gets an empty body', { status: 200, data: '' }],
   ])('keeps what it has and asks no more after a next page that %s', async (_case, failedPage) => {
     const requests = servePages({ 1: page(['y'], 2), 2: failedPage, 3: page(['never']) });

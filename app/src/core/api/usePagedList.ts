@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PagedListView } from '../../ui/PagedFlatList';
 import { useConnectivity } from '../network';
-import { apiClient } from './apiClient';
 
 /** How many visible list-lengths before its end a list asks for its next page. */
 export const pagedListLookAhead = 3;
@@ -15,10 +14,6 @@ type Page<Entry> = Pick<ListPage<Entry>, 'doc' | 'nextPageNumber'>;
 export interface PagedListOptions {
   /** The cache key without the connectivity flag, which every paged list adds last. */
   key: readonly unknown[];
-  /** The backend path of one page, e.g. `(page) => '/v1/posts?page=' + page`. */
-  path: (page: number) => string;
-  /** Headers for lists that need them; public lists send none. */
-  headers?: Record<string, string>;
   enabled?: boolean;
   /**
    * A value whose change fetches the loaded pages again in place: the list
@@ -27,12 +22,8 @@ export interface PagedListOptions {
   refreshOn?: string;
 }
 
-function readPage<Entry>(body: unknown): Page<Entry> {
-  const page = body as { doc?: unknown; nextPageNumber?: unknown } | null;
-  if (!page || typeof page !== 'object' || !Array.isArray(page.doc)) throw new Error('The reply is not a page');
-  const next = page.nextPageNumber;
-  return { doc: page.doc as Entry[], nextPageNumber: typeof next === 'number' && Number.isInteger(next) && next > 0 ? next : undefined };
-}
+/** One page of a list route, e.g. `(page, signal) => callRoute('posts', { query: { page: String(page) } }, { signal })`. */
+export type PageFetch<Entry> = (page: number, signal: AbortSignal) => Promise<Page<Entry>>;
 
 const keyByPosition = (_entry: unknown, index: number) => String(index);
 
@@ -44,12 +35,14 @@ export interface PagedList<Entry> extends PagedListView<Entry> {
 
 /**
  * A list read page by page: each page's `doc` joined in page order, the next
- * page asked for while `nextPageNumber` names one. A page that fails (no reply,
- * or a body that is not a page) adds nothing and ends the list without a word:
+ * page asked for while `nextPageNumber` names one. A page that fails adds nothing and ends the list without a word:
  * the query library would still report a next page after it and ask again at
  * every end-reached.
  */
-export function usePagedList<Entry>({ key, path, headers, enabled = true, refreshOn }: PagedListOptions): PagedList<Entry> {
+export function usePagedList<Entry>(
+  fetchPage: PageFetch<Entry>,
+  { key, enabled = true, refreshOn }: PagedListOptions,
+): PagedList<Entry> {
   const connected = useConnectivity();
   const client = useQueryClient();
   const keyHash = hashKey([...key, connected]);
@@ -57,10 +50,7 @@ export function usePagedList<Entry>({ key, path, headers, enabled = true, refres
   const queryKey = useMemo(() => [...key, connected], [keyHash]);
   const query = useInfiniteQuery({
     queryKey,
-    queryFn: async ({ pageParam, signal }) => {
-      const { data } = await apiClient.get<unknown>(path(pageParam), { headers, signal });
-      return readPage<Entry>(data);
-    },
+    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
     initialPageParam: 1,
     getNextPageParam: (lastPage: Page<Entry>) => lastPage.nextPageNumber,
     enabled,

@@ -15,7 +15,7 @@ function setup(patchReply: Reply, { token = 'abcdefgh123' }: { token?: string | 
   if (token) store.dispatch(assignToken(token));
   const queryClient = createTestQueryClient();
   const requests = mockBackend((request) => {
-    if (request.url.endsWith('/v1/users/me')) return { status: 200, data: { doc: { _id: 'u1', credit: 5 } } };
+    if (request.url.endsWith('/v1/users/me')) return { status: 200, data: { status: 'success', doc: { _id: 'u1', credit: 5 } } };
     return patchReply;
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -31,39 +31,31 @@ const userReads = (requests: { url: string }[]) => requests.filter((r) => r.url.
 afterAll(() => persistor.pause());
 
 describe('usePatchUser', () => {
-  it('sends only the known fields, in the fixed order, with the bearer header', async () => {
-    const { requests, wrapper } = setup({ status: 200, data: {} });
+  it('sends the names with the bearer header and puts the answered record into the cache, with no second read', async () => {
+    const { requests, wrapper } = setup({ status: 200, data: { status: 'success', doc: { _id: 'u1', credit: 5, virtualName: 'Sam' } } });
     const onSuccess = jest.fn();
-    const { result } = await renderHook(() => usePatchUser(onSuccess), { wrapper });
-
-    await act(async () =>
-      result.current({
-        likeIndicator: 3,
-        credit: 9,
-        unknownField: 'dropped',
-        virtualName: 'Sam',
-        trophy: 'abc',
-        photo: undefined,
-      } as never),
+    const { result } = await renderHook(
+      () => {
+        const user = useUser();
+        return { user, patch: usePatchUser(onSuccess) };
+      },
+      { wrapper },
     );
+    await waitFor(() => expect(userReads(requests)).toBe(1));
+
+    await act(async () => result.current.patch({ virtualName: 'Sam', girlfriendName: 'Eve' }));
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
 
     const patch = requests.find((r) => r.method === 'PATCH')!;
     expect(patch.url).toMatch(/\/v1\/users\/updateMe$/);
     expect(patch.headers.Authorization).toBe('Bearer abcdefgh123');
-    expect(Object.keys(JSON.parse(patch.rawBody!))).toEqual(['virtualName', 'credit', 'trophy', 'likeIndicator']);
-  });
-
-  it('a change with credit and an unknown field sends credit alone', async () => {
-    const { requests, wrapper } = setup({ status: 200, data: {} });
-    const { result } = await renderHook(() => usePatchUser(), { wrapper });
-    await act(async () => result.current({ credit: 1, coins: 5 } as never));
-    await waitFor(() => expect(requests.some((r) => r.method === 'PATCH')).toBe(true));
-    expect(requests.find((r) => r.method === 'PATCH')!.rawBody).toBe('{"credit":1}');
+    expect(patch.body).toEqual({ virtualName: 'Sam', girlfriendName: 'Eve' });
+    await waitFor(() => expect(result.current.user.virtualName).toBe('Sam'));
+    expect(userReads(requests)).toBe(1);
   });
 
   it.each<[string, Reply, string]>([
-    ['a JSON error reply', { status: 400, data: { message: 'Credit must be a number' } }, 'Credit must be a number'],
+    ['a JSON error reply', { status: 400, data: { status: 'fail', message: 'The name is too long' } }, 'The name is too long'],
     ['no reply at all', 'network-error', 'Something went wrong. Please try again.'],
   ])('on %s: logs, runs onError, shows the long red toast and refetches the user', async (_kind, reply, toastText) => {
     const { requests, wrapper } = setup(reply);
@@ -80,7 +72,7 @@ describe('usePatchUser', () => {
     await waitFor(() => expect(userReads(requests)).toBe(1));
     jest.mocked(console.debug).mockClear();
 
-    await act(async () => result.current({ credit: 10 }));
+    await act(async () => result.current({ virtualName: 'Sam' }));
 
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(onSuccess).not.toHaveBeenCalled();
@@ -97,7 +89,7 @@ describe('usePatchUser', () => {
     const { result } = await renderHook(() => usePatchUser(undefined, onError), { wrapper });
     onlineManager.setOnline(false);
     try {
-      await act(async () => result.current({ credit: 3 }));
+      await act(async () => result.current({ girlfriendName: 'Eve' }));
       await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     } finally {
       onlineManager.setOnline(true);

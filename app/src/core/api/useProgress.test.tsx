@@ -43,54 +43,23 @@ function setup({ token, user }: { token?: string; user?: Record<string, unknown>
 afterAll(() => persistor.pause());
 
 describe('the dual-mode rule', () => {
-  it('without a token reads and writes the store', async () => {
+  it('without a token reads the store', async () => {
     const { store, requests, wrapper } = setup({});
     store.dispatch(setCredit(790));
     const { result } = await renderHook(() => useProgress(), { wrapper });
     expect(result.current.figures.credit).toBe(790);
-
-    await act(async () => {
-      result.current.change({ credit: -1, likeIndicator: 1, trophy: constTrophies.sugarDaddy, relationshipStatus: 'Sugar Daddy' });
-    });
-    const { userData } = store.getState();
-    expect(userData.credit).toBe(789);
-    expect(userData.likeIndicator).toBe(1);
-    expect(userData.trophies.map((t) => t._id)).toEqual([constTrophies.newbie._id, constTrophies.sugarDaddy._id]);
-    expect(userData.relationshipStatus).toBe('Sugar Daddy');
+    expect(result.current.hasRecord).toBe(true);
     expect(requests).toHaveLength(0);
   });
 
-  it('with a token reads the record and writes absolute values computed from it', async () => {
+  it('with a token reads the record, and the store keeps its own copies', async () => {
     const user = { _id: 'u1', credit: 40, love: 3, likeIndicator: 7, trophies: [constTrophies.newbie], skins: ['s1'] };
-    const { store, requests, wrapper } = setup({ token: 'tok-123', user });
+    const { store, wrapper } = setup({ token: 'tok-123', user });
     const { result } = await renderHook(() => useProgress(), { wrapper });
     await waitFor(() => expect(result.current.figures.credit).toBe(40));
     expect(result.current.figures.skinIds).toEqual(['s1']);
-
-    await act(async () => {
-      result.current.change({ credit: -1, likeIndicator: 1, trophy: constTrophies.lover });
-    });
-    await waitFor(() => expect(requests.some((r) => r.method === 'PATCH')).toBe(true));
-    expect(requests.find((r) => r.method === 'PATCH')!.body).toEqual({
-      credit: 39,
-      trophy: constTrophies.lover._id,
-      likeIndicator: 8,
-    });
-    // The store's copies stay as they were.
+    expect(result.current.figures.likeIndicator).toBe(7);
     expect(store.getState().userData.likeIndicator).toBe(0);
-  });
-
-  it('with a token but no record yet writes nothing', async () => {
-    const { requests, wrapper } = setup({ token: 'tok-123', user: 'missing' });
-    const { result } = await renderHook(() => useProgress(), { wrapper });
-    await waitFor(() => expect(requests).toHaveLength(1));
-    let written = true;
-    await act(async () => {
-      written = result.current.change({ credit: 5 });
-    });
-    expect(written).toBe(false);
-    expect(result.current.figures.credit).toBeUndefined();
-    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
 });
 

@@ -2,9 +2,9 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 
 import { selectToken, useAppSelector } from '../store';
-import { apiClient, bearer } from './apiClient';
 import { queryKeys } from './queryKeys';
-import { readServerUser, type ServerUserView } from './serverUser';
+import { callRoute } from './routeClient';
+import type { ServerUserView } from './serverUser';
 
 const noUser: ServerUserView = Object.freeze({});
 
@@ -13,8 +13,7 @@ export function currentUserKey(token: string | null) {
 }
 
 async function fetchCurrentUser(token: string | null): Promise<ServerUserView> {
-  const { data } = await apiClient.get<unknown>('/v1/users/me', { headers: bearer(token) });
-  return readServerUser((data as { doc?: unknown } | null)?.doc);
+  return (await callRoute('me', {}, { token })).doc;
 }
 
 // The token each cache last served the record for, shared by every useUser.

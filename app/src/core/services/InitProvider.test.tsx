@@ -4,6 +4,9 @@ import * as Notifications from 'expo-notifications';
 import { Alert, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { OwnUser } from 'contract';
+
+import { accountBackend, actionsSent, ownRecord } from '../../../test/accountBackend';
 import { mockBackend } from '../../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
 import { currentUserKey } from '../api/useUser';
@@ -17,7 +20,7 @@ import {
   setNotificationToken,
   type AppStore,
 } from '../store';
-import { dailyRewardAmount, dayMs } from './dailyReward';
+import { dailyRewardAmount, dayMs } from 'contract/progress';
 import { InitProvider } from './InitProvider';
 
 const hour = 3600000;
@@ -33,9 +36,10 @@ beforeEach(() => {
 
 async function start(
   prepare: (store: AppStore) => void = () => undefined,
-  record?: Record<string, unknown>,
+  fields?: Partial<OwnUser>,
   { cached = true } = {},
 ) {
+  const record = fields && ownRecord(fields);
   const store = createTestStore();
   prepare(store);
   const queryClient = createTestQueryClient();
@@ -43,9 +47,8 @@ async function start(
     store.dispatch(assignToken('token-1'));
     if (cached) queryClient.setQueryData(currentUserKey('token-1'), record);
   }
-  const requests = mockBackend((request) =>
-    request.url.includes('/v1/users/me') ? { status: 200, data: { doc: record } } : { status: 200, data: {} },
-  );
+  const otherwise = () => ({ status: 201, data: { status: 'success' } });
+  const requests = mockBackend(record ? accountBackend(record, { otherwise }).handle : otherwise);
   const view = await render(
     <Providers store={store} queryClient={queryClient} navigation={false}>
       <InitProvider>{null}</InitProvider>
@@ -66,7 +69,8 @@ describe('the daily reward', () => {
     ['23 hours', now - 23 * hour, 20, 0],
     ['2 days 12 hours', now - 2 * dayMs - 12 * hour, 20, 200],
   ])('%s', (_case, stamp, credit, amount) => {
-    expect(dailyRewardAmount(now, stamp, credit)).toBe(amount);
+    // The hook reads a save's missing stamp as none.
+    expect(dailyRewardAmount(now, stamp ?? null, credit)).toBe(amount);
   });
 
   it('is given once at start in local mode and moves the stamp', async () => {
@@ -85,14 +89,6 @@ describe('the daily reward', () => {
     expect(store.getState().userData.credit).toBe(120);
   });
 
-  it('in server mode writes nothing from a record whose credit is no number and whose trophies are no list', async () => {
-    const record = { _id: 'u1', credit: 'lots', trophies: 'none' };
-    const { requests } = await start(undefined, record, { cached: false });
-    await waitFor(() => expect(requests.some((r) => r.url.includes('/v1/users/me'))).toBe(true));
-    await act(async () => undefined);
-    expect(requests.filter((r) => r.method === 'PATCH')).toEqual([]);
-  });
-
   it('leaves the stamp alone when the credit is at the cap', async () => {
     const stamp = Date.now() - 3 * dayMs;
     const { store } = await start((s) => {
@@ -106,13 +102,12 @@ describe('the daily reward', () => {
   it.each([
     ['already there at start', true],
     ['arriving after start', false],
-  ])('in server mode writes the record credit plus the reward, with the record %s', async (_case, cached) => {
-    const record = { _id: 'u1', credit: 2990, trophies: [constTrophies.sugarDaddy] };
-    const { requests, store } = await start(undefined, record, { cached });
-    await waitFor(() =>
-      expect(requests.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ credit: 3001 }]),
-    );
+  ])('in server mode asks the backend for it once, with the record %s', async (_case, cached) => {
+    const { requests, store } = await start(undefined, { credit: 2990, trophies: [constTrophies.sugarDaddy] }, { cached });
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'dailyReward' }]));
     expect(store.getState().userData.dailyRewardTimestamp).not.toBeNull();
+    await act(async () => undefined);
+    expect(actionsSent(requests)).toHaveLength(1);
   });
 });
 
@@ -148,22 +143,17 @@ describe('the growth step', () => {
     expect(store.getState().userData.sexAppeal).toBeCloseTo(5.4, 10);
   });
 
-  it('in server mode writes both figures from the record in one write, a minute after start', async () => {
+  it('in server mode asks the backend for one step, a minute after start', async () => {
     jest.useFakeTimers();
-    const record = { _id: 'u1', credit: 0, level: 3, sexAppeal: 1, trophies: [] };
-    const { requests } = await start((s) => s.dispatch(setDailyRewardTimestamp(Date.now())), record);
-    const writes = () => requests.filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, number>);
+    const { requests } = await start((s) => s.dispatch(setDailyRewardTimestamp(Date.now())), { level: 3, sexAppeal: 1 });
     await act(async () => {
       jest.advanceTimersByTime(59999);
     });
-    expect(writes()).toEqual([]);
+    expect(actionsSent(requests)).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0].level).toBeCloseTo(3.1, 10);
-    expect(writes()[0].sexAppeal).toBeCloseTo(1.04, 10);
-    expect(Object.keys(writes()[0]).sort()).toEqual(['level', 'sexAppeal']);
+    await waitFor(() => expect(actionsSent(requests)).toEqual([{ type: 'growthStep' }]));
   });
 });
 

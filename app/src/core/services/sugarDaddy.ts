@@ -1,24 +1,27 @@
+import { sugarDaddyCredit } from 'contract/progress';
 import { useEffect, useRef } from 'react';
 
 import { useProgress } from '../api/useProgress';
 import { constTrophies } from '../constants';
 import { isTrophyMissing, useAwardTrophy } from './useAwardTrophy';
 
-const sugarDaddyCredit = 800;
-
-/** Awards "Sugar Daddy" once the credit passes 800. */
+/**
+ * Awards "Sugar Daddy" once the credit passes 800. Every change of credit already
+ * earns it with the change; this catches figures that passed before, such as a
+ * record from an older build.
+ */
 export function useSugarDaddyCheck(connectivity: boolean | null): void {
   const { figures } = useProgress();
   const award = useAwardTrophy();
-  // The server's list only shows the trophy after the write has been fetched back.
+  // Asked once: the award is on its way until the record shows it.
   const awarded = useRef(false);
   const credit = figures.credit;
   const trophies = figures.trophies;
 
   useEffect(() => {
-    if (awarded.current || credit === undefined || Number(credit) <= sugarDaddyCredit || !trophies) return;
+    if (awarded.current || credit === undefined || credit <= sugarDaddyCredit || !trophies) return;
     if (!isTrophyMissing(trophies, constTrophies.sugarDaddy)) return;
     awarded.current = true;
-    award(constTrophies.sugarDaddy, 'Sugar Daddy');
+    award('sugarDaddy');
   }, [award, connectivity, credit, trophies]);
 }

@@ -1,22 +1,16 @@
+import type { TrophyKey } from 'contract/catalogues';
 import { useCallback } from 'react';
 
-import { useProgress } from '../api/useProgress';
+import { useAct } from '../api/useAct';
 import type { Trophy } from '../constants';
-import { showTrophyToast } from '../notices';
 
 /** A trophy is missing when the list is absent or holds no record with its id. */
 export function isTrophyMissing(trophies: readonly Trophy[] | undefined, trophy: Trophy): boolean {
   return !trophies?.some((owned) => owned._id === trophy._id);
 }
 
-/** Shows the trophy's toast and adds it (with a new relationship status, if given) in one change. */
+/** Asks for a trophy whose rule the caller found met; its notice (and status) come with the award. */
 export function useAwardTrophy() {
-  const { change } = useProgress();
-  return useCallback(
-    (trophy: Trophy, relationshipStatus?: string) => {
-      showTrophyToast(trophy);
-      change(relationshipStatus === undefined ? { trophy } : { trophy, relationshipStatus });
-    },
-    [change],
-  );
+  const act = useAct();
+  return useCallback((trophy: TrophyKey) => act({ type: 'awardTrophy', trophy }), [act]);
 }

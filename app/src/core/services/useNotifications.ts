@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { useCallback } from 'react';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { apiClient } from '../api/apiClient';
+import { callRoute } from '../api/routeClient';
 import { debugLog } from '../debugLog';
 import { selectNotificationToken, setNotificationToken, useAppDispatch, useAppSelector } from '../store';
 
@@ -63,7 +63,7 @@ export function useNotifications() {
       const { data: token } = await Notifications.getDevicePushTokenAsync();
       const deviceToken = String(token);
       try {
-        await apiClient.post('/v1/notification-clients', { deviceToken });
+        await callRoute('notificationClient', { body: { deviceToken } });
         dispatch(setNotificationToken(deviceToken));
       } catch {
         // Retried at the next start.

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { useAct } from '../../core/api/useAct';
 import { useProgress } from '../../core/api/useProgress';
 import { selectCredit, useAppSelector } from '../../core/store';
 
@@ -8,14 +9,16 @@ import { selectCredit, useAppSelector } from '../../core/store';
  * created: at once without a token, or as soon as the server record is there.
  */
 export function useHomeProgress(): { love: number | undefined; energy: number } {
-  const { serverMode, hasRecord, figures, change } = useProgress();
+  const { serverMode, hasRecord, figures } = useProgress();
+  const act = useAct();
   const localCredit = useAppSelector(selectCredit);
 
   const raised = useRef(false);
   useEffect(() => {
     if (raised.current || !hasRecord) return;
-    raised.current = change({ love: 1 });
-  }, [hasRecord, change]);
+    raised.current = true;
+    act({ type: 'homeVisit' });
+  }, [hasRecord, act]);
 
   // A server credit of 0 (or one not loaded yet) shows the local figure.
   const energy = serverMode && figures.credit ? figures.credit : localCredit;

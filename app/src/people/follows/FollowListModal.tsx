@@ -2,6 +2,7 @@ import type { Follow, UserSummary } from 'contract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { queryKeys } from '../../core/api/queryKeys';
+import { callRoute } from '../../core/api/routeClient';
 import { usePagedList } from '../../core/api/usePagedList';
 import { useUser } from '../../core/api/useUser';
 import { PagedFlatList } from '../../ui/PagedFlatList';
@@ -30,11 +31,10 @@ function FollowListModal({ visible, onClose, pageholderUserId, kind }: FollowLis
   const holderId = usePageholderUser(pageholderUserId)._id;
   const currentUser = useUser();
   const unfollow = useDeleteFollow();
-  const follows = usePagedList<Follow>({
-    key: [kind.key, pageholderUserId],
-    path: (page) => `/v1/follows?${kind.filter}=${encodeURIComponent(holderId ?? '')}&page=${page}`,
-    enabled: holderId !== undefined,
-  });
+  const follows = usePagedList(
+    (page, signal) => callRoute('follows', { query: { [kind.filter]: holderId, page: String(page) } }, { signal }),
+    { key: [kind.key, pageholderUserId], enabled: holderId !== undefined },
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -1,10 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { Follow, LeaderboardUser, Page } from 'contract';
+import type { Follow, LeaderboardUser } from 'contract';
 import { useCallback } from 'react';
 
-import { apiClient, bearer } from '../../core/api/apiClient';
 import { queryKeys } from '../../core/api/queryKeys';
-import { backendMessage } from '../../core/api/usePatchUser';
+import { backendMessage, callRoute } from '../../core/api/routeClient';
 import { useConnectivity } from '../../core/network';
 import { selectToken, useAppSelector } from '../../core/store';
 import { showErrorToast } from '../../core/notices';
@@ -23,23 +22,13 @@ const liveRead = { staleTime: 1000, gcTime: 1000, refetchOnWindowFocus: true, re
 
 const nothingYet = Object.freeze({});
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The page holder as the leaderboard profile gives it, by id. */
 export function usePageholderUser(userId: string | undefined): PageholderUser {
   const connected = useConnectivity();
   const { data } = useQuery({
     queryKey: [queryKeys.leaderboardUser, userId, connected],
-    queryFn: async () => {
-      const { data: reply } = await apiClient.get<unknown>(
-        `/v1/users/leaderboard-user-profile?id=${encodeURIComponent(userId ?? '')}`,
-      );
-      const doc = isRecord(reply) ? reply.doc : undefined;
-      if (!isRecord(doc)) throw new Error('The reply holds no user');
-      return doc as PageholderUser;
-    },
+    queryFn: async (): Promise<PageholderUser> =>
+      (await callRoute('leaderboardUserProfile', { query: { id: userId ?? '' } })).doc,
     enabled: Boolean(userId),
     ...liveRead,
   });
@@ -49,12 +38,8 @@ export function usePageholderUser(userId: string | undefined): PageholderUser {
 type FollowFilter = 'followedUser' | 'createdUser';
 
 async function readFollowCount(filter: FollowFilter, userId: string | undefined): Promise<FollowCount> {
-  const { data: reply } = await apiClient.get<Partial<Page<Follow>> | null>(
-    `/v1/follows?${filter}=${encodeURIComponent(userId ?? '')}`,
-  );
-  const count = reply?.filteredItemsCount;
-  if (typeof count !== 'number') throw new Error('The reply holds no count');
-  return { items: Array.isArray(reply?.doc) ? reply.doc : [], count };
+  const reply = await callRoute('follows', { query: { [filter]: userId } });
+  return { items: reply.doc, count: reply.filteredItemsCount };
 }
 
 function useFollowCount(
@@ -103,13 +88,8 @@ export function useIsFollowing(creatorId: string | undefined, followedId: string
   const { data } = useQuery({
     // Whose follow it is belongs in the key: after a switch of account the answer is another's.
     queryKey: [queryKeys.isFollowing, followedId, creatorId, connected],
-    queryFn: async () => {
-      const { data: reply } = await apiClient.get<unknown>(
-        `/v1/follows?createdUser=${encodeURIComponent(creatorId ?? '')}&followedUser=${encodeURIComponent(followedId ?? '')}`,
-      );
-      const follows = isRecord(reply) ? reply.doc : undefined;
-      if (!Array.isArray(follows)) throw new Error('The reply holds no follows');
-      const first = follows[0] as Follow | undefined;
+    queryFn: async (): Promise<FollowState> => {
+      const [first] = (await callRoute('follows', { query: { createdUser: creatorId, followedUser: followedId } })).doc;
       return { isFollowing: first !== undefined, followId: first?._id };
     },
     enabled: creatorId !== undefined && followedId !== undefined,
@@ -124,7 +104,7 @@ export function useIsFollowing(creatorId: string | undefined, followedId: string
  * follow the server.
  */
 function useFollowWrite<Argument>(
-  send: (argument: Argument, token: string | null) => Promise<unknown>,
+  send: (argument: Argument, token: string | null) => Promise<object>,
   onSuccess?: () => void,
   onError?: () => void,
 ) {
@@ -145,8 +125,7 @@ function useFollowWrite<Argument>(
 
 export function useCreateFollow(onSuccess?: () => void, onError?: () => void) {
   return useFollowWrite(
-    ({ followedUserId }: { followedUserId: string }, token) =>
-      apiClient.post('/v1/follows', { followedUserId }, { headers: bearer(token) }),
+    (body: { followedUserId: string }, token) => callRoute('createFollow', { body }, { token }),
     onSuccess,
     onError,
   );
@@ -154,8 +133,7 @@ export function useCreateFollow(onSuccess?: () => void, onError?: () => void) {
 
 export function useDeleteFollow(onSuccess?: () => void, onError?: () => void) {
   return useFollowWrite(
-    ({ followId }: { followId: string }, token) =>
-      apiClient.delete(`/v1/follows?id=${encodeURIComponent(followId)}`, { headers: bearer(token) }),
+    ({ followId }: { followId: string }, token) => callRoute('deleteFollow', { query: { id: followId } }, { token }),
     onSuccess,
     onError,
   );
