@@ -2,7 +2,7 @@
 // turns of one conversation, beside a bare request (GET /v1/health) to the same server. The server
 // runs in a child process bound to 127.0.0.1 and stops with the benchmark. Then the engine alone,
 // in this process: reading the message and writing her reply, over every line of the scripted
-// conversations, without HTTP or memory.
+// conversations, without HTTP or memory, once read anew and once read before.
 // Run with: npm run bench:conversation  (BENCH_TURNS, DATABASE_URL for PostgreSQL)
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +13,10 @@ import { fileURLToPath } from 'node:url';
 const turns = Number(process.env.BENCH_TURNS ?? 300);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Reading and reply of every scripted line, five times over, after one warm-up pass. */
+/**
+ * Reading and reply of every scripted line, each read anew (the reader keeps recent readings, so
+ * the warm-up pass uses other words), then the same lines again, read before.
+ */
 async function engineTimes() {
   const { Reader } = await import('../server/src/engine/understanding/reader.ts');
   const { BuiltinReplyEngine } = await import('../server/src/engine/builtin-engine.ts');
@@ -23,17 +26,19 @@ async function engineTimes() {
   const reader = await Reader.load();
   const engine = new BuiltinReplyEngine();
   const inputs = scripts.flatMap((script) => script.lines.map((line) => line.say));
-  const times = [];
-  for (let round = 0; round < 6; round += 1) {
-    for (const [turn, input] of inputs.entries()) {
-      const start = performance.now();
-      const reading = await reader.read(input);
-      const memory = { facts: [], turns: [], state: { ...emptyState(), turn: turn + 1 } };
-      await engine.reply({ input, humanName: 'Tom', girlfriendName: 'Mia', persona: personaFor('own'), reading, memory });
-      if (round > 0) times.push(performance.now() - start);
-    }
-  }
-  return times;
+  const replyTo = async (input, turn) => {
+    const start = performance.now();
+    const reading = await reader.read(input);
+    const memory = { facts: [], turns: [], state: { ...emptyState(), turn: turn + 1 } };
+    await engine.reply({ input, humanName: 'Tom', girlfriendName: 'Mia', persona: personaFor('own'), reading, memory });
+    return performance.now() - start;
+  };
+  for (const [turn, input] of inputs.entries()) await replyTo(`${input} ok then`, turn);
+  const anew = [];
+  for (const [turn, input] of inputs.entries()) anew.push(await replyTo(input, turn));
+  const again = [];
+  for (const [turn, input] of inputs.entries()) again.push(await replyTo(input, turn));
+  return { anew, again };
 }
 
 if (process.argv[2] === 'serve') {
@@ -98,7 +103,11 @@ if (process.argv[2] === 'serve') {
     show('GET /v1/health (bare)', bareStats);
     show('GET /v1/conversation/chat', chatStats);
     console.log(`engine and memory add ${(chatStats.median - bareStats.median).toFixed(2)} ms at the median, ${(chatStats.p99 - bareStats.p99).toFixed(2)} ms at p99`);
-    show('engine alone, one reply', stats(await engineTimes()));
+    const { anew, again } = await engineTimes();
+    const anewStats = stats(anew);
+    show('engine alone, message read anew', anewStats);
+    show('engine alone, message read before', stats(again));
+    console.log(`goal: engine time of one reply under 2 ms at the median (read anew): ${anewStats.median < 2 ? 'met' : 'not met'}`);
   } finally {
     clearTimeout(stopTimer);
     child.disconnect();

@@ -29,13 +29,14 @@ const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connectionCounts = [50, 500];
 const posts = { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' };
 const me = { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true };
+const conversation = { label: 'GET /v1/conversation/chat', path: conversationPath };
 const allRoutes = [
   posts,
   // As phones and browsers ask for it: the page compressed.
   { label: 'GET /v1/posts?page=1 (br)', path: '/v1/posts?page=1', headers: { 'accept-encoding': 'gzip, deflate, br' } },
   me,
   { label: 'GET /v1/skins?limit=30&page=1', path: '/v1/skins?limit=30&page=1' },
-  { label: 'GET /v1/conversation/chat', path: conversationPath },
+  conversation,
 ];
 
 function measure(url, connections, headers = {}, runSeconds = seconds) {
@@ -187,12 +188,15 @@ for (const { name, label, connections, runs, bytes } of rows) {
 }
 
 // Goals, with the page cache on: at 500 connections the p99 of posts and /me at most 1.5× the
-// hello-world's, and their req/s at least 0.7 of the same bytes' at 50 and 500.
+// hello-world's, and their req/s at least 0.7 of the same bytes' at 50 and 500; the conversation
+// request at least 0.35 of the hello-world's req/s at 50.
 console.log('goals, medians of the per-round ratios (lowest–highest)');
 for (const { name, label, connections, runs } of rows) {
-  if (name === 'PG no cache' || (label !== posts.label && label !== me.label)) continue;
-  const checks = [[`req/s ÷ same bytes at ${connections}`, runs.map((run) => run.toSame), (ratio) => ratio >= 0.7, 'at least 0.7']];
-  if (connections === 500) checks.push(['p99 ÷ hello-world p99 at 500', runs.map((run) => run.p99ToHello), (ratio) => ratio <= 1.5, 'at most 1.5']);
+  if (name === 'PG no cache') continue;
+  const checks = [];
+  if (label === posts.label || label === me.label) checks.push([`req/s ÷ same bytes at ${connections}`, runs.map((run) => run.toSame), (ratio) => ratio >= 0.7, 'at least 0.7']);
+  if ((label === posts.label || label === me.label) && connections === 500) checks.push(['p99 ÷ hello-world p99 at 500', runs.map((run) => run.p99ToHello), (ratio) => ratio <= 1.5, 'at most 1.5']);
+  if (label === conversation.label && connections === 50) checks.push(['req/s ÷ hello-world at 50', runs.map((run) => run.toHello), (ratio) => ratio >= 0.35, 'at least 0.35']);
   for (const [what, ratios, met, goal] of checks) {
     console.log(`${name.padEnd(11)} ${label.padEnd(22)} ${what.padEnd(30)} ${medianWithRange(ratios, 2).padEnd(18)} ${goal}: ${met(median(ratios)) ? 'met' : 'not met'}`);
   }

@@ -17,7 +17,7 @@ import type { Part } from './understanding/reader.js';
 /** Her last this-many replies are never said again word for word. */
 export const noRepeatWindow = 20;
 /** No sentence of hers serves more than this many messages within the window. */
-export const sentenceUses = 1;
+const sentenceUses = 1;
 /** Turns between two outfit or place remarks. */
 export const remarkGap = 8;
 const recallGap = 4;
@@ -80,23 +80,19 @@ const standAlone = new Set<Responder>([recallAbout, recallAll, feelings.comfort,
 /** The first responder that has something to say to one sentence of his. */
 function answerPart(s: Speaker, part: Part): { drafts: Draft[]; by: Responder } | null {
   const { mood } = s.reading;
-  const intentResponder = byIntent[part.intent];
+  // A sentence that asks for nothing in particular is answered by how he feels.
+  const plain = part.intent === 'none' || part.intent === 'tell' || part.intent === 'ok';
   const told = s.reading.facts.length > 0 || s.reading.nameForThem !== undefined;
-  const moodResponder =
-    mood === 'down' && part.intent !== 'tired' && part.intent !== 'noTalk' && part.intent !== 'reassure'
-      ? feelings.comfort
-      : mood === 'up' && (part.intent === 'none' || part.intent === 'tell' || part.intent === 'ok')
-        ? feelings.joy
-        : undefined;
-  const wasDown = s.state.moods.at(-1) === 'down' && mood === 'neutral' && !part.isQuestion && (part.intent === 'none' || part.intent === 'tell');
+  const wasDown = s.state.moods.at(-1) === 'down' && mood === 'neutral' && !part.isQuestion && plain;
   const order: (Responder | undefined)[] = [
     recallAbout,
     part.isQuestion ? choice : undefined,
     part.intent === 'none' || part.intent === 'ok' || part.intent === 'compliment' || (part.intent === 'opinion' && speaksOfPlace(s, part)) ? aboutPlace : undefined,
-    mood === 'down' && (part.intent === 'tell' || part.intent === 'none' || part.intent === 'ok') ? feelings.comfort : undefined,
-    intentResponder,
+    mood === 'down' && plain ? feelings.comfort : undefined,
+    byIntent[part.intent],
     wasDown ? feelings.stillDown : undefined,
-    moodResponder,
+    mood === 'down' && !['tired', 'noTalk', 'reassure'].includes(part.intent) ? feelings.comfort : undefined,
+    mood === 'up' && plain ? feelings.joy : undefined,
     about.topicQuestion,
     told ? undefined : echo,
   ];
@@ -203,6 +199,7 @@ function choose(s: Speaker, drafts: Draft[]): Reply {
   const uses = new Map<string, number>();
   for (const turn of said) for (const sentence of new Set(sentencesOf(turn.text))) uses.set(sentence, (uses.get(sentence) ?? 0) + 1);
   const fresh = (draft: Draft) => {
+    if (said.length === 0) return true;
     const sentences = sentencesOf(draft.text);
     if (recent.has(sentences.join(' '))) return false;
     return draft.fixed || sentences.every((sentence) => (uses.get(sentence) ?? 0) < sentenceUses);

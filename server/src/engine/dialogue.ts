@@ -7,6 +7,7 @@ import { Reader, type Reading } from './understanding/reader.js';
 export type Scene = Pick<ConversationContext, 'input' | 'humanName' | 'girlfriendName' | 'outfit' | 'place' | 'feedGirl'>;
 
 const moodsKept = 5;
+const newMemory = (): Memory => ({ state: emptyState(), turns: [], facts: [] });
 
 /** How a short answer to her question reads as a whole sentence: "Rex" after "What is your dog called?". */
 const answerFrames: [RegExp, (detail: string) => string][] = [
@@ -51,10 +52,7 @@ export class Dialogue {
   async reply(scene: Scene, key: ThreadKey | null, skin?: string): Promise<string> {
     const persona = personaFor(key?.girlfriend ?? (scene.feedGirl ? `feed:${scene.feedGirl.handle}` : 'own'));
     const reader = await this.reader;
-    const [remembered, reading] = await Promise.all([
-      key ? this.memory.load(key) : Promise.resolve<Memory>({ state: emptyState(), turns: [], facts: [] }),
-      reader.read(scene.input),
-    ]);
+    const [remembered, reading] = key ? await Promise.all([this.memory.load(key), reader.read(scene.input)]) : [newMemory(), await reader.read(scene.input)];
     const restart = skin !== undefined && remembered.state.skin !== undefined && remembered.state.skin !== skin;
     const previous: ThreadState = restart ? { ...emptyState(), turn: remembered.state.turn, mentioned: remembered.state.mentioned } : remembered.state;
     const state: ThreadState = { ...previous, turn: previous.turn + 1 };

@@ -5,7 +5,7 @@ import { pinky } from './pinky.js';
 import { scarlett } from './scarlett.js';
 import { yumi } from './yumi.js';
 
-export { aboutTopics, suggestionKinds, type AboutTopic, type Persona, type SuggestionKind, type Voice } from './persona.js';
+export { aboutTopics, type AboutTopic, type Persona, type SuggestionKind, type Voice } from './persona.js';
 export { ownGirlfriend };
 
 /** Every girl she can be: his own, and the feed girls by handle. */

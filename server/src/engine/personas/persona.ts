@@ -72,4 +72,3 @@ export interface Persona {
 }
 
 export const aboutTopics: AboutTopic[] = ['age', 'colour', 'food', 'drink', 'music', 'film', 'book', 'season', 'animal', 'hobbies', 'home', 'work', 'family', 'dream', 'intro'];
-export const suggestionKinds: SuggestionKind[] = ['cook', 'eat', 'watch', 'do', 'listen', 'play', 'read', 'drink'];

@@ -18,10 +18,6 @@ export const andYou: Responder = (s, part) => {
   const topic = s.state.topic;
   if (!topic || topic === 'her day') return null;
   if ((aboutTopics as string[]).includes(topic)) return aboutLines(s, topic as AboutTopic);
-  if (topic === 'hobbies' || topic === 'food') return aboutLines(s, topic === 'food' ? 'food' : 'hobbies');
-  if (topic === 'work') return aboutLines(s, 'work');
-  if (topic === 'home') return aboutLines(s, 'home');
-  if (topic === 'animal' || topic === 'family') return aboutLines(s, topic);
   if (topic.startsWith('suggestion:')) return suggestion(s, part);
   if (topic.startsWith('opinion:')) return thingOpinion(s, topic.slice('opinion:'.length));
   return null;
