@@ -149,4 +149,22 @@ describe('an action logged in', () => {
     expect(jest.mocked(Toast.show).mock.calls.at(-1)?.[0]).toMatchObject({ text1: 'Not enough credit', props: { color: errorToastColor } });
     expect(result.current.user.credit).toBe(10);
   });
+
+  it('a timed gift the account already had (another tab took it) shows nothing', async () => {
+    const store = createTestStore();
+    store.dispatch(assignToken('tok-abcdef'));
+    const requests = mockBackend(accountBackend(ownRecord({ credit: 10 })).handle);
+    const onFailed = jest.fn();
+    const { result } = await renderAct(store);
+    await waitFor(() => expect(result.current.user.credit).toBe(10));
+    await act(async () => result.current.act({ type: 'dailyReward' }));
+    await waitFor(() => expect(result.current.user.credit).toBe(110));
+    const sent = requests.length;
+    await act(async () => result.current.act({ type: 'dailyReward' }, { onFailed }));
+    await waitFor(() => expect(requests.length).toBe(sent + 1));
+    await act(async () => new Promise((settled) => setTimeout(settled, 0)));
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(result.current.user.credit).toBe(110);
+  });
 });

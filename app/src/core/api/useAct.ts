@@ -10,7 +10,7 @@ import { debugLog } from '../debugLog';
 import type { RootState } from '../store';
 import { applyToStore, skinPricesOf, storedFigures } from './localProgress';
 import { logRequestError } from './logRequestError';
-import { backendMessage, callRoute } from './routeClient';
+import { backendMessage, callRoute, refusalOf } from './routeClient';
 import { currentUserKey } from './useUser';
 import type { ServerUserView } from './serverUser';
 
@@ -22,6 +22,9 @@ export interface ActOptions {
 }
 
 const noSkins: readonly Skin[] = Object.freeze([]);
+
+/** Actions the app sends on its own clock rather than on a tap. */
+const timedGifts = new Set<ProgressAction['type']>(['dailyReward', 'growthStep', 'adReward']);
 
 function showAwarded(awarded: readonly TrophyKey[]): void {
   for (const trophy of awarded) showTrophyToast(trophyCatalogue[trophy]);
@@ -57,7 +60,8 @@ export function receiveOwnRecord(client: QueryClient, token: string, doc: OwnUse
  * The one way a screen changes a figure. Logged out, the rules change the store
  * through its named operations at once. Logged in, the action goes to the backend
  * once, and its answer, the record after it, goes into the cache; a refusal or a
- * failure shows the backend's message, like any failed write.
+ * failure shows the backend's message, like any failed write, except a timed gift
+ * (daily reward, growth step, ad) that is not due, which only goes to the debug log.
  */
 export function useAct() {
   const store = useStore<RootState>();
@@ -82,6 +86,8 @@ export function useAct() {
         .then(({ doc, awarded }) => receiveOwnRecord(client, token, doc, awarded))
         .catch((error: unknown) => {
           logRequestError(error);
+          // A timed gift another device or tab already took: the record has it, nothing was lost.
+          if (timedGifts.has(action.type) && refusalOf(error).reason === 'notDue') return;
           onFailed?.();
           showErrorToast(backendMessage(error));
         });
