@@ -18,9 +18,9 @@ import {
   PagingQuery,
   PlaceConversationParams,
   PostsQuery,
+  ProfileChange,
   ProgressActionBody,
   SignupBody,
-  UserChange,
   UserIdQuery,
 } from './requests.js';
 
@@ -71,7 +71,7 @@ export const routeSchemas = {
   login: { body: LoginBody, response: { 200: Session(OwnUser), ...failures } },
   changePassword: { body: ChangePasswordBody, response: { 200: DoneWithMessage, ...failures } },
   me: { response: { 200: Doc(OwnUser), ...failures } },
-  updateMe: { body: UserChange, response: { 200: Doc(OwnUser), ...failures } },
+  updateMe: { body: ProfileChange, response: { 200: Doc(OwnUser), ...failures } },
   act: { body: ProgressActionBody, response: { 200: ActionReply, 409: ActionRefusal, ...failures } },
   leaderboard: { querystring: LeaderboardQuery, response: { 200: Page(LeaderboardUser), ...failures } },
   leaderboardUserProfile: { querystring: UserIdQuery, response: { 200: Doc(LeaderboardUser), ...failures } },

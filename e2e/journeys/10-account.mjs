@@ -5,6 +5,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import Database from 'better-sqlite3';
+
 import { expectTabs, openTab } from '../tabs.mjs';
 import { waitForToast } from '../toasts.mjs';
 
@@ -32,11 +34,26 @@ async function account(baseUrl, email, secret) {
   return (await api(baseUrl, 'GET', '/v1/users/me', { token })).doc;
 }
 
+/**
+ * Sets the account's credit in the server's database: credit changes on the wire only by
+ * the game's rules, and a fixture needs a known figure. Waits until the backend answers it.
+ */
+async function setCredit(dataDir, baseUrl, email, secret, credit) {
+  const db = new Database(join(dataDir, 'app.sqlite'));
+  try {
+    db.prepare('update users set credit = ? where email = ?').run(credit, email);
+  } finally {
+    db.close();
+  }
+  // The backend may answer its own record from memory for a moment.
+  while ((await account(baseUrl, email, secret)).credit !== credit);
+}
+
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 // A stack keeps the screens below the top one in the page, hidden.
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-export default async function accountJourney({ page: mainPage, baseUrl, step }) {
+export default async function accountJourney({ page: mainPage, baseUrl, step, dataDir }) {
   const context = await mainPage.context().browser().newContext({ viewport: { width: 360, height: 640 }, permissions: ['camera'] });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
@@ -176,8 +193,7 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
     let before;
     await own('the avatar from the browser camera', async () => {
       // Enough credit for one avatar, whatever the phone brought.
-      const { token } = await api(baseUrl, 'POST', '/v1/users/login', { body: { email, password: newPassword } });
-      await api(baseUrl, 'PATCH', '/v1/users/updateMe', { token, body: { credit: 75 } });
+      await setCredit(dataDir, baseUrl, email, newPassword, 75);
       before = await account(baseUrl, email, newPassword);
       await page.reload();
       await openTab(page, 'Profile', page.getByLabel('Credit 75'));

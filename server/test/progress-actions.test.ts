@@ -25,6 +25,8 @@ for (const target of targets) {
       (await server.app.inject({ url: '/v1/users/me', headers: bearer(account.token) })).json().doc;
     const act = (account: Account, action: unknown) =>
       server.app.inject({ method: 'POST', url: '/v1/users/me/actions', headers: bearer(account.token), payload: action as object });
+    const patch = (account: Account, payload: unknown) =>
+      server.app.inject({ method: 'PATCH', url: '/v1/users/updateMe', headers: bearer(account.token), payload: payload as object });
     const setClocks = async (account: Account, clocks: { daily_reward_ms?: number | null; ad_reward_ms?: number | null; growth_clock_ms?: number | null }) => {
       const db = peekDatabase(server);
       await db.updateTable('users').set(clocks).where('id', '=', account.id).execute();
@@ -34,6 +36,13 @@ for (const target of targets) {
     describe('minting requests are refused and change nothing', () => {
       // Each: a write that once minted figures, and the status it now gets.
       const writes: [string, (account: Account) => Promise<{ statusCode: number; json(): { message: string } }>, number, RegExp][] = [
+        ['credit written as an absolute figure', (a) => patch(a, { credit: 1e12 }), 400, /"credit" cannot be written/],
+        ['a fractional credit', (a) => patch(a, { credit: 0.5 }), 400, /"credit" cannot be written/],
+        ['a gift counter without the credit', (a) => patch(a, { candyGivenGifts: 1e12 }), 400, /"candyGivenGifts" cannot be written/],
+        ['a skin taken by naming it', (a) => patch(a, { skin: dearest._id }), 400, /"skin" cannot be written/],
+        ['a level beyond growth', (a) => patch(a, { level: 1e12 }), 400, /"level" cannot be written/],
+        ['a trophy not earned, by patch', (a) => patch(a, { trophy: trophyCatalogue.masterOfSeduction._id }), 400, /"trophy"/],
+        ['a name beside a figure', (a) => patch(a, { virtualName: 'rich', likeIndicator: 99 }), 400, /"likeIndicator"/],
         ['a skin dearer than the credit', (a) => act(a, { type: 'buySkin', skinId: dearest._id }), 409, /Not enought energy!/],
         ['a gift without the credit', (a) => act(a, { type: 'sendGift', gift: 'Teddy Bear', username: 'candy' }), 409, /Not enough credit/],
         ['wearing a skin not owned', (a) => act(a, { type: 'chooseSkin', skinId: dearest._id }), 409, /not owned/],
@@ -141,6 +150,12 @@ for (const target of targets) {
         assert.equal((await act(account, { type: 'dailyReward' })).statusCode, 409);
       });
 
+      test('the names stay free to set', async () => {
+        const account = await signUp(server.app);
+        const response = await patch(account, { virtualName: 'romeo', girlfriendName: 'Juliet' });
+        assert.equal(response.statusCode, 200);
+        assert.deepEqual([response.json().doc.virtualName, response.json().doc.girlfriendName], ['romeo', 'Juliet']);
+      });
     });
 
     describe('50 parallel actions with credit for one', () => {

@@ -78,7 +78,7 @@ for (const target of targets) {
               method: 'PATCH',
               url: '/v1/users/updateMe',
               headers: bearer(account.token),
-              payload: { credit: n },
+              payload: { virtualName: `player ${n}` },
               remoteAddress: shared,
             });
             writes.push(response.statusCode);
@@ -90,7 +90,7 @@ for (const target of targets) {
           method: 'PATCH',
           url: '/v1/users/updateMe',
           headers: bearer(`${first.token.slice(0, -4)}AAAA`),
-          payload: { credit: 1 },
+          payload: { virtualName: 'forger' },
           remoteAddress: '192.0.2.200',
         });
         assert.equal(forged.statusCode, 401);
@@ -103,7 +103,7 @@ for (const target of targets) {
           (await server.app.inject({
             method: 'PATCH',
             url: '/v1/users/updateMe',
-            payload: { credit: 1 },
+            payload: { virtualName: 'someone' },
             remoteAddress,
             headers: token ? bearer(token) : {},
           })).statusCode],

@@ -20,8 +20,8 @@ for (const target of targets) {
       ['her name at signup', 'POST', '/v1/users/signup', `{"virtualName":"romeo","girlfriendName":"${nul}","email":"nul2@example.com","password":"password123"}`, false],
       ['a login address', 'POST', '/v1/users/login', `{"email":"${nul}@example.com","password":"password123"}`, false],
       ['a profile name', 'PATCH', '/v1/users/updateMe', `{"virtualName":"${nul}"}`, true],
-      ['a relationship status', 'PATCH', '/v1/users/updateMe', `{"relationshipStatus":"${nul}"}`, true],
-      ['a photo address', 'PATCH', '/v1/users/updateMe', `{"photo":"/cdn/${nul}.jpg"}`, true],
+      ['her name', 'PATCH', '/v1/users/updateMe', `{"girlfriendName":"${nul}"}`, true],
+      ['an avatar address', 'POST', '/v1/users/me/actions', `{"type":"avatarGeneration","photo":"/cdn/${nul}.jpg"}`, true],
       ['a new password', 'PATCH', '/v1/users/changePassword', `{"currentPassword":"x","newPassword":"password${nul}"}`, true],
       ['a device token', 'POST', '/v1/notification-clients', `{"deviceToken":"${nul}"}`, false],
     ];
@@ -46,10 +46,10 @@ for (const target of targets) {
         method: 'PATCH',
         url: '/v1/users/updateMe',
         headers: { ...bearer(account.token), 'content-type': 'application/json' },
-        payload: '{"relationshipStatus":"a\\\\u0000b"}',
+        payload: '{"girlfriendName":"a\\\\u0000b"}',
       });
       assert.equal(response.statusCode, 200, response.body);
-      assert.equal(response.json().doc.relationshipStatus, 'a\\u0000b');
+      assert.equal(response.json().doc.girlfriendName, 'a\\u0000b');
     });
   });
 }

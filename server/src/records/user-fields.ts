@@ -1,31 +1,18 @@
-import type { UserChange, UserFieldName } from 'contract';
+import type { ProfileChange } from 'contract';
 
-type UserFields = Pick<UserChange, UserFieldName>;
-
-/** Column of each field, the one place the app's names meet the table's. */
-export const userFieldColumns = {
+/** Column of each freely set field, the one place the app's names meet the table's. */
+const profileColumns = {
   virtualName: 'virtual_name',
   girlfriendName: 'girlfriend_name',
-  relationshipStatus: 'relationship_status',
-  photo: 'photo',
-  credit: 'credit',
-  love: 'love',
-  level: 'level',
-  sexAppeal: 'sex_appeal',
-  likeIndicator: 'like_indicator',
-  pinkyGivenGifts: 'pinky_given_gifts',
-  candyGivenGifts: 'candy_given_gifts',
-  scarlettGivenGifts: 'scarlett_given_gifts',
-  yumiGivenGifts: 'yumi_given_gifts',
-} as const satisfies Record<UserFieldName, string>;
+} as const satisfies Record<keyof ProfileChange, string>;
 
-type Columns = { -readonly [K in keyof typeof userFieldColumns as (typeof userFieldColumns)[K]]?: UserFields[K] };
+type Columns = { -readonly [K in keyof typeof profileColumns as (typeof profileColumns)[K]]?: ProfileChange[K] };
 
-export function toColumns(fields: { [K in UserFieldName]?: UserFields[K] | null }): Columns {
-  const columns: Record<string, unknown> = {};
-  for (const [field, column] of Object.entries(userFieldColumns)) {
-    const value = fields[field as UserFieldName];
-    if (value !== undefined && value !== null) columns[column] = value;
+export function toColumns(change: ProfileChange): Columns {
+  const columns: Columns = {};
+  for (const field of Object.keys(profileColumns) as (keyof ProfileChange)[]) {
+    const value = change[field];
+    if (value !== undefined) columns[profileColumns[field]] = value;
   }
-  return columns as Columns;
+  return columns;
 }

@@ -1,15 +1,33 @@
+import { profileFields, UserChange } from 'contract';
+import type { FastifyRequest } from 'fastify';
 import { signedInUser, signedInUserRow } from '../auth/guard.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { cachedPage, cachedReply } from '../http/page-cache.js';
 import { pageReply, readPaging } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { tableRoute } from '../http/route-table.js';
-import { patchOwnRecord, skinExists, trophyExists } from '../records/profile.js';
+import { patchOwnRecord } from '../records/profile.js';
 import { runAction } from '../records/progress.js';
 import { leaderboardUser, ownUserRecord, rankingPage } from '../records/users.js';
 import type { RouteModule, Services } from '../services.js';
 
 const leaderboardPageSize = 20;
+/** The figures the patch once wrote as absolute values, which only the rules change now. */
+const ruleDriven = new Set(Object.keys(UserChange.properties).filter((field) => !(profileFields as readonly string[]).includes(field)));
+
+/**
+ * The profile patch takes only the names; a figure there is refused with a word on how it
+ * changes instead, before the schema's plainer "unknown field".
+ */
+async function refuseFigures(request: FastifyRequest) {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) return;
+  const figure = Object.keys(body).find((field) => ruleDriven.has(field));
+  if (figure === undefined) return;
+  throw badRequest(
+    `"${figure}" cannot be written: it changes only by the game's rules, through POST /v1/users/me/actions`,
+  );
+}
 
 export function userRoutes(services: Services): RouteModule {
   const { db, requireUser, limiter, config } = services;
@@ -37,15 +55,11 @@ export function userRoutes(services: Services): RouteModule {
     app.route({
       ...tableRoute('updateMe'),
       onRequest: profileWrites,
-      preHandler: requireUser,
+      // The bearer first, so that a stranger learns nothing about the body.
+      preValidation: [requireUser, refuseFigures],
       handler: async (request) => {
         const userId = signedInUser(request);
-        const { skin, trophy } = request.body;
-        if (skin && !(await skinExists(db, skin))) throw badRequest('There is no skin with this id');
-        if (trophy && !(await trophyExists(db, trophy))) throw badRequest('There is no trophy with this id');
-        await patchOwnRecord(db, userId, request.body, () =>
-          request.log.info({ userId }, 'level or sex appeal rise cut to the growth allowance'),
-        );
+        await patchOwnRecord(db, userId, request.body);
         return success({ doc: await ownUserRecord(db, userId, services.originOf(request)) });
       },
     });
