@@ -1,7 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import type { Prize, RouteReply } from 'contract';
-import { useEffect, useState } from 'react';
 
-import { logRequestError } from '../../core/api/logRequestError';
 import { callRoute } from '../../core/api/routeClient';
 
 /** The running event as the screen shows it: its end as a time and its prizes. */
@@ -16,19 +15,17 @@ export function currentEventOf({ doc: [first] }: RouteReply<'events'>): CurrentE
   return first && Number.isFinite(endTime) ? { endTime, prizes: first.prizes } : undefined;
 }
 
-/** Asked for once each time the screen opens and not cached; a failure leaves no event. */
+const RQKEY_ROOT = 'currentEvent';
+const RQKEY = () => [RQKEY_ROOT] as const;
+
+/** Asked for once each time the screen opens and kept only while it is open; a failure (logged by the cache) leaves no event. */
 export function useCurrentEvent(): CurrentEvent | undefined {
-  const [event, setEvent] = useState<CurrentEvent>();
-  useEffect(() => {
-    let open = true;
-    callRoute('events', {})
-      .then((reply) => {
-        if (open) setEvent(currentEventOf(reply));
-      })
-      .catch(logRequestError);
-    return () => {
-      open = false;
-    };
-  }, []);
-  return event;
+  const { data } = useQuery({
+    queryKey: RQKEY(),
+    queryFn: async () => currentEventOf(await callRoute('events', {})) ?? null,
+    gcTime: 0,
+    refetchOnMount: 'always',
+    retry: false,
+  });
+  return data ?? undefined;
 }
