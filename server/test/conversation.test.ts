@@ -120,6 +120,18 @@ const conversations: { name: string; skin?: string; place?: string; steps: Step[
     ],
   },
   {
+    name: 'short lines read against the turn before: another idea, why, the name of the pet just spoken of',
+    steps: [
+      { say: 'what should i watch tonight', has: anyOf(ownGirlfriend.suggestions.watch) },
+      { say: 'something else?', has: anyOf(ownGirlfriend.suggestions.watch) },
+      { say: 'why that one?', has: /because/i },
+      { say: 'ugh my cat threw up on the carpet' },
+      { say: 'her name is mittens', has: /Mittens/, lacks: /talk about it/ },
+      { say: 'what is my cat called', has: /Mittens/ },
+      { say: 'i am 3 hours late lol', has: /3 hours late/ },
+    ],
+  },
+  {
     name: 'a feed girl is her own person',
     skin: 'scarlett',
     steps: [

@@ -83,7 +83,7 @@ function answerPart(s: Speaker, part: Part): { drafts: Draft[]; by: Responder } 
   // A sentence that asks for nothing in particular is answered by how he feels.
   const plain = part.intent === 'none' || part.intent === 'tell' || part.intent === 'ok';
   const told = s.reading.facts.length > 0 || s.reading.nameForThem !== undefined;
-  const wasDown = s.state.moods.at(-1) === 'down' && mood === 'neutral' && !part.isQuestion && plain;
+  const wasDown = s.state.moods.at(-1) === 'down' && mood === 'neutral' && !part.isQuestion && plain && !told;
   const order: (Responder | undefined)[] = [
     recallAbout,
     part.isQuestion ? choice : undefined,

@@ -3,10 +3,15 @@ import { reflect } from '../understanding/reflect.js';
 import type { Draft, Responder, Speaker } from '../speaker.js';
 
 const maxEchoWords = 9;
+/** Said beside the words, not part of them: "i am 3 hours late lol". */
+const laughter = /^(?:lol|lmao|rofl|haha+|hehe+|omg|xd)$/;
 
 /** His sentence turned round, or null when it is too long or holds words that are no English. */
 function echoOf(s: Speaker, text: string): string | null {
-  const words = text.replace(/^(?:so|well|and|but|um+|uh+|oh|just|also|to be honest|by the way|actually|anyway|lol|haha)\s+/, '').split(' ');
+  const words = text
+    .replace(/^(?:so|well|and|but|um+|uh+|oh|just|also|to be honest|by the way|actually|anyway)\s+/, '')
+    .split(' ')
+    .filter((word) => !laughter.test(word));
   if (words.length === 0 || words.length > maxEchoWords || words.some((word) => s.reading.unknownWords.includes(word))) return null;
   return reflect(words.join(' '));
 }
