@@ -28,6 +28,7 @@ describe('web addresses', () => {
     ['Profile', 'ProfileStack', 'LeaderProfileStack', { userId: 'u7' }, '/profile/player/u7'],
     ['Roleplay', 'DressStack', 'DressStack', undefined, '/roleplay'],
     ['Roleplay', 'DressStack', 'ChatStack', undefined, '/roleplay/chat'],
+    ['Roleplay', 'DressStack', 'CardUnlockStack', { skinId: 's1' }, '/roleplay/card/s1'],
     ['Meet', 'FeedStack', 'FeedStack', undefined, '/meet'],
     ['Meet', 'FeedStack', 'FeedProfileStack', { userId: 'g1' }, '/meet/girl/g1'],
     ['Leaderboard', 'LeaderboardStack', 'LeaderboardStack', undefined, '/leaderboard'],

@@ -76,7 +76,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
       Roleplay: {
         path: 'roleplay',
         initialRouteName: 'DressStack',
-        screens: { DressStack: '', CardUnlockStack: { path: 'card', ...jsonParams('skin') }, ChatStack: 'chat' },
+        screens: { DressStack: '', CardUnlockStack: 'card/:skinId', ChatStack: 'chat' },
       },
       Meet: {
         path: 'meet',

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { mockBackend } from '../../test/backend';
 import { drag, responderForTouchOn, takesOverOnMove } from '../../test/gestures';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { persistor, setCurrentSkin } from '../core/store';
+import { CardUnlockScreen } from './CardUnlockScreen';
 import { UnlockCard } from './UnlockCard';
 import { card, catalogue, openWardrobe, shownOnDeck } from '../../test/wardrobeTestKit';
 
@@ -26,6 +31,19 @@ async function openUnlockCard() {
 }
 
 describe('the unlock card', () => {
+  it('shows the skin of the id in its address as the catalogue has it, whatever else the address says', async () => {
+    mockBackend(() => ({ status: 200, data: { status: 'success', doc: Object.values(catalogue) } }));
+    const Stack = createNativeStackNavigator();
+    const edited = { skinId: pepper._id, skin: { ...pepper, title: 'Edited title' } };
+    await renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="CardUnlockStack" component={CardUnlockScreen} initialParams={edited} />
+      </Stack.Navigator>,
+    );
+    expect(await screen.findByText(pepper.title)).toBeTruthy();
+    expect(screen.queryByText('Edited title')).toBeNull();
+  });
+
   it('shows the chosen skin', async () => {
     await openUnlockCard();
     expect(screen.getByText(pepper.title)).toBeTruthy();

@@ -7,6 +7,7 @@ import type { RoleplayStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { selectCurrentSkin, useAppSelector } from '../core/store';
 import { UnlockCard } from './UnlockCard';
+import { useSkins } from './useSkins';
 import { darkRedGradient } from './wardrobeStyle';
 
 /** "CardUnlockStack": the skin just chosen or bought, and the way to meet her in it. */
@@ -14,9 +15,10 @@ export function CardUnlockScreen() {
   const navigation = useNavigation();
   const goTo = useGoTo();
   const { params } = useRoute<RouteProp<RoleplayStackParamList, 'CardUnlockStack'>>();
-  // The skin chosen is the one she now wears, so it stands in for a parameter lost on the way (a web address).
+  // The skin chosen is the one she now wears, so it stands in while the catalogue loads or for an id it lacks.
   const wornSkin = useAppSelector(selectCurrentSkin);
-  const skin = params?.skin ?? wornSkin;
+  const skins = useSkins();
+  const skin = skins?.find(({ _id }) => _id === params?.skinId) ?? wornSkin;
 
   const embrace = useCallback(() => {
     // Closing the card first leaves the skins under the chat, so back returns there.

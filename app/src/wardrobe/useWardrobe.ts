@@ -66,7 +66,7 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
   const choose = useCallback(
     (skin: Skin) => {
       showToast(implantSelected);
-      goTo('CardUnlockStack', { skin });
+      goTo('CardUnlockStack', { skinId: skin._id });
       wear(skin);
       act({ type: 'chooseSkin', skinId: skin._id });
     },
@@ -103,7 +103,7 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
       setDialogVisible(false);
       if (serverMode) {
         showToast(purchaseSuccessful);
-        goTo('CardUnlockStack', { skin });
+        goTo('CardUnlockStack', { skinId: skin._id });
       }
       onBought();
     },

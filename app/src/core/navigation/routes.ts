@@ -46,7 +46,8 @@ export type ProfileStackParamList = {
 
 export type RoleplayStackParamList = {
   DressStack: undefined;
-  CardUnlockStack: { skin: Skin };
+  /** The skin's id only: the card reads the skin from the catalogue, so an edited address changes no figure of it. */
+  CardUnlockStack: { skinId: Skin['_id'] };
   ChatStack: undefined;
 };
 
