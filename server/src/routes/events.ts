@@ -3,7 +3,7 @@ import { success } from '../http/replies.js';
 import { currentEvents } from '../records/events.js';
 import { ensureCurrentEvent } from '../seed/seed.js';
 import type { RouteModule, Services } from '../services.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute } from '../http/route-table.js';
 
 function firstEnd({ doc }: { doc: { endDate: string }[] }): number | undefined {
   const ends = doc.map((event) => Date.parse(event.endDate)).filter((end) => end > Date.now());
@@ -24,7 +24,7 @@ export function eventRoutes(services: Services): RouteModule {
   return async function register(app) {
     // Running events first, the one ending soonest on top; ended ones after them, latest first.
     app.route({
-      ...tableRoute('events'),
+      ...pageCachedRoute('events'),
       handler: async (request, reply) => {
         const build = async () => {
           // The server may run for longer than a round: the next one starts when the last has ended.

@@ -5,7 +5,7 @@ import { pageReply, readPaging } from '../http/paging.js';
 import { success } from '../http/replies.js';
 import { createFollow, deleteFollow, followById, followPage, userExists } from '../records/follows.js';
 import type { RouteModule, Services } from '../services.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute, tableRoute } from '../http/route-table.js';
 
 const followPageSize = 20;
 
@@ -15,7 +15,7 @@ export function followRoutes(services: Services): RouteModule {
 
   return async function register(app) {
     app.route({
-      ...tableRoute('follows'),
+      ...pageCachedRoute('follows'),
       handler: async (request, reply) => {
         const { createdUser, followedUser } = request.query;
         if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');

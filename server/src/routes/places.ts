@@ -2,13 +2,13 @@ import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging } from '../http/paging.js';
 import { placePage } from '../records/catalogue.js';
 import type { RouteModule, Services } from '../services.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute } from '../http/route-table.js';
 
 export function placeRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
     app.route({
-      ...tableRoute('places'),
+      ...pageCachedRoute('places'),
       handler: async (request, reply) => {
         const origin = services.originOf(request);
         return cachedPage(services.pages, 'places', origin, request, reply, async () => {

@@ -2,13 +2,13 @@ import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging } from '../http/paging.js';
 import { postPage } from '../records/posts.js';
 import type { RouteModule, Services } from '../services.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute } from '../http/route-table.js';
 
 export function postRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
     app.route({
-      ...tableRoute('posts'),
+      ...pageCachedRoute('posts'),
       handler: async (request, reply) => {
         const origin = services.originOf(request);
         return cachedPage(services.pages, 'posts', origin, request, reply, async () => {

@@ -2,13 +2,13 @@ import { cachedPage } from '../http/page-cache.js';
 import { pageReply, readPaging } from '../http/paging.js';
 import { skinPage } from '../records/catalogue.js';
 import type { RouteModule, Services } from '../services.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute } from '../http/route-table.js';
 
 export function skinRoutes(services: Services): RouteModule {
   const { db } = services;
   return async function register(app) {
     app.route({
-      ...tableRoute('skins'),
+      ...pageCachedRoute('skins'),
       handler: async (request, reply) =>
         cachedPage(services.pages, 'skins', '', request, reply, async () => {
           const paging = readPaging(request.query, 30);

@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../http/errors.js';
 import { cachedPage, cachedReply } from '../http/page-cache.js';
 import { pageReply, readPaging } from '../http/paging.js';
 import { success } from '../http/replies.js';
-import { tableRoute } from '../http/route-table.js';
+import { pageCachedRoute, tableRoute } from '../http/route-table.js';
 import { patchOwnRecord } from '../records/profile.js';
 import { runAction } from '../records/progress.js';
 import { leaderboardUser, ownUserRecord, rankingPage } from '../records/users.js';
@@ -35,7 +35,7 @@ export function userRoutes(services: Services): RouteModule {
 
   return async function register(app) {
     app.route({
-      ...tableRoute('me'),
+      ...pageCachedRoute('me'),
       preHandler: requireUser,
       handler: async (request, reply) => {
         const userId = signedInUser(request);
@@ -79,7 +79,7 @@ export function userRoutes(services: Services): RouteModule {
 
     // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
     app.route({
-      ...tableRoute('leaderboard'),
+      ...pageCachedRoute('leaderboard'),
       handler: async (request, reply) => {
         const origin = services.originOf(request);
         return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
