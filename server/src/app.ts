@@ -15,7 +15,7 @@ import { MemoryStore } from './engine/memory-store.js';
 import { originOf } from './http/addresses.js';
 import { badRequest, registerErrorHandling } from './http/errors.js';
 import { registerJsonBodies } from './http/json-body.js';
-import { RequestLog } from './http/request-log.js';
+import { lazyRequestLogger, RequestLog } from './http/request-log.js';
 import { MemoryCounters, type Counters } from './limits/counters.js';
 import { Limiter } from './limits/limiter.js';
 import { LoginAttempts } from './limits/login-attempts.js';
@@ -84,6 +84,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     trustProxy: config.trustProxy,
     // Fastify's own request lines carry the address with its query, which holds chat text.
     logController: new RequestLog(config.requestLogLevel),
+    childLoggerFactory: lazyRequestLogger,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -77,6 +77,10 @@ describe('the log at trace level', () => {
     const formLine = lines.find((line) => line.includes('Providing options to busboy'));
     assert.ok(formLine, 'the form parser wrote no trace line');
     assert.match(formLine, /"authorization":"\[redacted\]"/);
+    // Written through the request's own logger, so it carries the id of the request's line.
+    const formRequest = lines.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'request' && entry.method === 'POST');
+    assert.ok(formRequest, 'no request line for the form');
+    assert.equal(JSON.parse(formLine).reqId, formRequest.reqId);
     const log = lines.join('');
     for (const secret of [account.token, 'cookie-secret-4711', 'not.a.token']) assert.ok(!log.includes(secret), `${secret} in the log`);
   });
