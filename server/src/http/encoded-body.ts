@@ -10,9 +10,20 @@ const compress: Record<Encoding, (json: string) => Buffer> = {
   gzip: (json) => gzipSync(json),
 };
 
+// Clients send few distinct headers, so each is read once; a flood of odd ones is read every time.
+const readAccepts = new Map<string, Encoding | undefined>();
+const maxReadAccepts = 64;
+
 /** The encoding the client welcomes most of those we send, brotli first when both are as welcome. */
 export function preferredEncoding(accept: string | undefined): Encoding | undefined {
   if (!accept) return undefined;
+  if (readAccepts.has(accept)) return readAccepts.get(accept);
+  const encoding = readAccept(accept);
+  if (readAccepts.size < maxReadAccepts) readAccepts.set(accept, encoding);
+  return encoding;
+}
+
+function readAccept(accept: string): Encoding | undefined {
   let best: Encoding | undefined;
   let bestQuality = 0;
   for (const part of accept.split(',')) {
