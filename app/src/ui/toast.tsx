@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { AboveDialogs } from './AboveDialogs';
 import { MainFontBold } from './textStyles';
+import { loadToastLibrary, toastLibraryAtStart, type ToastLibrary } from './toastLibrary';
 
 type ToastDuration = 'short' | 'long';
 
@@ -22,9 +23,19 @@ let shownUntil = 0;
 // Bottom notices stand clear of the tab bar and of the chat composer at its tallest.
 const bottomOffset = 190;
 
+// The library once its host is drawn, and the notice raised before that, shown as soon as it is.
+let shownBy: ToastLibrary | undefined = toastLibraryAtStart;
+let raisedBeforeHost: ToastShowParams | undefined;
+
+function present(notice: ToastShowParams): void {
+  shownBy?.show(notice);
+  shownUntil = Date.now() + (notice.visibilityTime ?? 0);
+}
+
 export function showToast({ text, color, duration = 'short', position = 'bottom' }: ToastOptions): void {
-  Toast.show({ type: 'notice', text1: text, position, visibilityTime: visibilityTime[duration], props: { color } });
-  shownUntil = Date.now() + visibilityTime[duration];
+  const notice = { type: 'notice', text1: text, position, visibilityTime: visibilityTime[duration], props: { color } };
+  if (shownBy) present(notice);
+  else raisedBeforeHost = notice;
 }
 
 /**
@@ -52,12 +63,28 @@ const toastConfig: ToastConfig = {
  * screen's size: a toast sliding in or out never makes the page larger.
  */
 export function ToastHost({ children }: { children: ReactNode }) {
+  const [Toast, setToast] = useState(() => toastLibraryAtStart);
+  useEffect(() => {
+    if (Toast) return;
+    // Without its code (offline before it ever loaded) notices are simply not drawn.
+    loadToastLibrary().then(
+      (library) => setToast(() => library),
+      () => undefined,
+    );
+  }, [Toast]);
+  // Runs once the library's toast has mounted and can show what was raised while it loaded.
+  useEffect(() => {
+    if (!Toast || shownBy === Toast) return;
+    shownBy = Toast;
+    if (raisedBeforeHost) present(raisedBeforeHost);
+    raisedBeforeHost = undefined;
+  }, [Toast]);
   return (
     <>
       {children}
       <AboveDialogs>
         <View testID="toast-layer" style={styles.layer} pointerEvents="box-none">
-          <Toast config={toastConfig} bottomOffset={bottomOffset} />
+          {Toast && <Toast config={toastConfig} bottomOffset={bottomOffset} />}
         </View>
       </AboveDialogs>
     </>
