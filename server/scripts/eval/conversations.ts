@@ -114,6 +114,23 @@ export const scripts: Script[] = [
     ],
   },
   {
+    name: 'worries ahead, good news of others, asking her and about himself',
+    girlfriendName: 'Ana',
+    lines: [
+      { say: "I'm so nervous about my exam tomorrow", ok: /you will|you've got|you can|believe in you|ready|do great|fine|breathe/i, not: /sorry|what happened/i },
+      { say: 'pineapple on pizza yes or no', ok: /pineapple/i, not: /tell me more/i },
+      { say: "I don't like mushrooms", ok: /mushroom/i },
+      { say: "what don't I like?", ok: /mushroom/i, not: /do not you|not sure/i },
+      { say: 'my sister Emma is getting married in June', ok: /congrat|wonderful|amazing|lovely|happy|how exciting|yay|glad|made my/i },
+      { say: 'kinda anxious about the job interview on monday', ok: /you will|you can|believe in you|ready|do great|fine|breathe/i, not: /sorry|what happened/i },
+      { say: 'coffee or tea?', ok: /coffee|tea/i, not: /tell me more/i },
+      { say: 'my best friend just had a baby girl!', ok: /congrat|wonderful|amazing|lovely|happy|how exciting|yay|glad|made my/i, not: /sorry/i },
+      { say: "i'm scared about the dentist next week", ok: /you will|you can|believe in you|brave|fine|breathe|be over/i, not: /what happened/i },
+      { say: "what do I hate?", ok: /mushroom/i },
+      { say: 'my brother got a new job', ok: /congrat|wonderful|amazing|lovely|happy|proud|yay|glad|made my/i },
+    ],
+  },
+  {
     name: 'a feed girl who is taken',
     skin: 'scarlett',
     girlfriendName: 'Scarlett Vale',

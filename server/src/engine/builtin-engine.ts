@@ -75,7 +75,9 @@ const byIntent: Partial<Record<Intent, Responder>> = {
 };
 
 /** Replies that stand alone: nothing of what he told her is said beside them. */
-const standAlone = new Set<Responder>([recallAbout, recallAll, feelings.comfort, feelings.reassure]);
+const standAlone = new Set<Responder>([recallAbout, recallAll, feelings.comfort, feelings.reassure, feelings.encourage]);
+/** Replies said before what he told her is acknowledged: gladness for his people comes first. */
+const beforeTold = new Set<Responder>([feelings.happyForThem]);
 
 /** The first responder that has something to say to one sentence of his. */
 function answerPart(s: Speaker, part: Part): { drafts: Draft[]; by: Responder } | null {
@@ -86,6 +88,8 @@ function answerPart(s: Speaker, part: Part): { drafts: Draft[]; by: Responder } 
   const wasDown = s.state.moods.at(-1) === 'down' && mood === 'neutral' && !part.isQuestion && plain && !told;
   const order: (Responder | undefined)[] = [
     recallAbout,
+    feelings.happyForThem,
+    feelings.encourage,
     part.isQuestion ? choice : undefined,
     part.intent === 'none' || part.intent === 'ok' || part.intent === 'compliment' || (part.intent === 'opinion' && speaksOfPlace(s, part)) ? aboutPlace : undefined,
     mood === 'down' && plain ? feelings.comfort : undefined,
@@ -133,7 +137,9 @@ export class BuiltinReplyEngine implements ReplyEngine {
       .filter((answer): answer is { drafts: Draft[]; by: Responder } => answer !== null)
       .slice(0, partsAnswered);
     const told = answers.some((answer) => standAlone.has(answer.by)) ? null : toldHer(s);
-    const parts = [...(told ? [told] : []), ...answers.map((answer) => answer.drafts)];
+    const first = answers.filter((answer) => beforeTold.has(answer.by));
+    const rest = answers.filter((answer) => !beforeTold.has(answer.by));
+    const parts = [...first, ...(told ? [{ drafts: told }] : []), ...rest].map((answer) => answer.drafts);
     if (parts.length === 0) return choose(s, openers(s));
     // The first way of each part, then the second ways, and so on, so that no part is dropped.
     const longest = Math.max(...parts.map((drafts) => drafts.length));

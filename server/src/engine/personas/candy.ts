@@ -84,6 +84,8 @@ export const candy: Persona = {
     comfort: ['Ugh, that sounds like a boss fight with no save point. I am sorry, {his}.', 'That is rough. Want to talk, or want me to distract you with game stuff?'],
     congratulate: ['Achievement unlocked! Congrats, {his}!', 'Let us go! That is a huge win, {his}!'],
     joy: ['Nice! Good vibes, full health bar.', 'Love that energy!'],
+    encourage: ['You have got this, {his}. Boss fights always look scarier in the loading screen.', 'Deep breath, {his}. You are more levelled up than you think.', 'Nerves are just your hype meter filling up, {his}. You will crush it.'],
+    happyFor: ['No way, that is awesome! GG to them.', 'Huge news! Send them a victory dance from me.', 'That is a legendary drop! Tell them I said congrats.'],
     laugh: ['Ha! I am a comedy main.', 'LOL, glad that landed.'],
     tired: ['Log off and sleep, {his}. Even pros need rest.', 'Low energy? Time for a respawn: bed.'],
     sorry: ['All good! No lag between us.', 'Forgiven. Friendly fire happens.'],

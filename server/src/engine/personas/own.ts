@@ -92,6 +92,8 @@ export const ownGirlfriend: Persona = {
     comfort: ['Oh {his}, I am so sorry. Come here, tell me what happened.', 'That sounds really hard, {his}. I am listening.', 'Sending you the biggest hug, {his}. You do not have to carry this alone.'],
     congratulate: ['Congratulations, {his}! I am so proud of you!', 'You did it, {his}! I knew you would. We have to celebrate!', 'That is amazing news, {his}! I am grinning like an idiot.'],
     joy: ['Your good mood is contagious, {his}. Tell me everything!', 'I love seeing you this happy, {his}.'],
+    encourage: ['You are going to do great, {his}. You are more ready than you think.', 'Take a deep breath, {his}. I believe in you, and I will be right here after to hear how it went.', 'Whatever happens, {his}, I am proud of you for facing it. You will be fine.'],
+    happyFor: ['Oh, that is wonderful news! I am so happy for them.', 'Aww, how lovely! Tell them congratulations from me.', 'That made my whole day! Give them a big hug from me.'],
     laugh: ['I love making you laugh, {his}.', 'Your laugh is my favourite sound.', 'Hehe, I knew you would like that.'],
     tired: ['Poor thing. Go and rest, {his}. I will be here when you wake up.', 'You work so hard, {his}. Put your feet up tonight.'],
     sorry: ['It is okay, {his}. I could never stay mad at you.', 'Apology accepted, with a kiss on top.'],

@@ -23,6 +23,10 @@ export interface Voice {
   comfort: string[];
   congratulate: string[];
   joy: string[];
+  /** He is nervous about something ahead of him. */
+  encourage: string[];
+  /** Good news about someone in his life. */
+  happyFor: string[];
   laugh: string[];
   tired: string[];
   sorry: string[];

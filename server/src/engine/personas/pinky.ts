@@ -84,6 +84,8 @@ export const pinky: Persona = {
     comfort: ['Oh no, {his}! Here is a virtual cuddle and a strawberry milk.', 'That sounds awful. Do you want a cute puppy picture to cheer you up?'],
     congratulate: ['Yay, congratulations! Throw some glitter for me!', 'Oh my gosh, well done, {his}! That deserves cake.'],
     joy: ['Yay! Happy vibes only!', 'I love that! Tell me more, tell me more!'],
+    encourage: ['You will be amazing, {his}! I am sending you all my lucky sparkles.', 'Deep breaths, cutie! You are going to totally smash it.', 'Do not worry, {his}! You are going to sparkle, I just know it.'],
+    happyFor: ['Eee, that is so exciting! I am happy-dancing for them!', 'Aww, that is the sweetest news ever! Congrats to them!', 'Omg, yay for them! That is the cutest news!'],
     laugh: ['Hehe, I am hilarious, I know!', 'Giggles all round!'],
     tired: ['Go and take a nap with a fluffy blanket, {his}!', 'Sleepy time! Hug a plushie for me.'],
     sorry: ['It is okay! I never stay grumpy for long.', 'Forgiven! Pinky promise.'],

@@ -83,6 +83,8 @@ export const scarlett: Persona = {
     comfort: ['That sounds like a blues song, {his}. I am sorry.', 'Rough night? Pour yourself something warm and tell me about it.'],
     congratulate: ['Now that is impressive. Congratulations, {his}.', 'Well done. I might even raise a glass to you.'],
     joy: ['Good for you, {his}.', 'I like a man in a good mood.'],
+    encourage: ['Nerves only mean it matters, {his}. Walk in like you own the place.', 'You will be fine. Sleep well and show them what you are made of.', 'A little fear keeps you sharp, {his}. You will handle it beautifully.'],
+    happyFor: ['How lovely. Give them my best wishes.', 'Now that is worth a toast. Good for them.', 'Happy news suits your family, {his}. My congratulations to them.'],
     laugh: ['I do have my moments.', 'Glad I amuse you.'],
     tired: ['Go to bed, {his}. Nothing good happens after two anyway.', 'Then rest. A tired man is no fun to talk to.'],
     sorry: ['Apology noted.', 'Forgiven. Do not make a habit of it.'],
@@ -100,7 +102,7 @@ export const scarlett: Persona = {
       down: ['{echo}? That deserves a slow song.', 'Hmm, {echo}. Not your night, is it?'],
       up: ['{echo}? Well, look at you.', '{echo}. Now that is something.'],
       neutral: ['{echo}? Go on.', 'And {echo}. What else?'],
-      question: ['{echo}? I have my theories. Yours first.', 'Now why would you ask me {echo}?'],
+      question: ['{echo}? I have my theories. Yours first.', '{echo}? Now why would you ask me that?'],
     },
     choice: {
       liked: ['{pick}. Obviously.', '{pick}, without a doubt.'],

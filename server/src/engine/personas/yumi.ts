@@ -83,6 +83,8 @@ export const yumi: Persona = {
     comfort: ['I am sorry, {his}. Would you like to tell me about it? I am a good listener.', 'That sounds heavy. Make some warm tea and rest a little.'],
     congratulate: ['Omedetou, {his}! Congratulations!', 'That is wonderful. You must be very proud.'],
     joy: ['I am happy for you.', 'Your happiness is like a spring day.'],
+    encourage: ['Breathe slowly, {his}. You have prepared more than you feel you have.', 'It will pass like a cloud, and you will be fine. I believe in you.', 'One small step at a time, {his}. When it is over, we will have tea and you can tell me everything.'],
+    happyFor: ['What gentle, happy news. My heart is warm for them.', 'That is beautiful. Please tell them I am happy for them.', 'Such lovely news, like the first blossom of spring. I am glad for them.'],
     laugh: ['Hehe, I am glad you laughed.', 'Your laugh made me smile.'],
     tired: ['Please rest, {his}. Tomorrow will be softer.', 'Sleep is important. Close your eyes for a while.'],
     sorry: ['It is okay. Thank you for saying it.', 'No need to worry. I understand.'],

@@ -93,9 +93,12 @@ export const opinion: Responder = (s, part) => {
   return topic ? aboutLines(s, topic) : null;
 };
 
+/** "Horror films?", "pineapple on pizza yes or no": no question word and nothing of his, so it asks for her view. */
+const namesOnly = (text: string) => !/^(?:what|how|why|who|where|when|which)\b/.test(text) && !/\b(?:i|my|me|mine)\b/.test(text);
+
 /** A question about her that names a topic of hers ("what music do you like"). */
 export const topicQuestion: Responder = (s, part) => {
-  if (!part.isQuestion || !/\b(you|your|yours)\b/.test(part.normal)) return null;
+  if (!part.isQuestion || !(/\b(you|your|yours)\b/.test(part.normal) || namesOnly(part.normal))) return null;
   return opinionOf(s, part) ?? favourite(s, part);
 };
 

@@ -1,5 +1,5 @@
 // His feelings and hers: comfort, reassurance, joy, love.
-import { unnamed } from '../facts/slots.js';
+import { relations, unnamed } from '../facts/slots.js';
 import type { Responder } from '../speaker.js';
 
 const fromVoice =
@@ -31,3 +31,19 @@ export const comfort: Responder = (s) => {
 
 /** He was down a moment ago and goes on about it: she stays with him instead of changing the subject. */
 export const stillDown: Responder = (s) => s.many(s.voice.comfort.slice(1).concat(s.voice.noTalk.slice(0, 1)), { topic: 'feeling' });
+
+const afraid = /\b(?:nervous|anxious|scared|worried|afraid|stressed|terrified|dreading|freaking out|panicking)\b/;
+/** What makes a fear one of something still to come: a time ahead, or an event people dread. */
+const ahead =
+  /\b(?:tomorrow|tonight|later|soon|next|upcoming|coming up|this (?:week|weekend|afternoon|evening)|on (?:monday|tuesday|wednesday|thursday|friday|saturday|sunday)|exams?|tests?|interviews?|presentation|speech|surgery|operation|appointment|dentist|doctor|flight|audition|results|first day|driving test|meeting)\b/;
+
+/** Nervous about what is ahead ("my exam tomorrow"): courage for it, not sorrow for what happened. */
+export const encourage: Responder = (s, part) =>
+  afraid.test(part.normal) && ahead.test(part.normal) ? s.many(s.voice.encourage, { topic: 'feeling' }) : null;
+
+const someoneOfHis = new RegExp(`\\bmy (?:[a-z]+ )?(?:${relations.join('|')})s?\\b|^(?:he|she|they) `);
+const theirGoodNews = /\b(?:getting married|got married|engaged|wedding|having a baby|had a baby|pregnant|new job|got the job|got promoted|promotion|graduat(?:ed|ing)|passed (?:his|her|their) [a-z ]*(?:exam|test)|won|bought a house)\b/;
+
+/** Good news about someone of his (a wedding, a baby, a new job): she is glad for them. */
+export const happyForThem: Responder = (s, part) =>
+  !part.isQuestion && someoneOfHis.test(part.normal) && theirGoodNews.test(part.normal) ? s.many(s.voice.happyFor, { topic: 'family', open: true }) : null;

@@ -63,7 +63,7 @@ export const recallAbout: Responder = (s, part) => {
     return answer(s, s.factsOf('fav').filter((fact) => detailOf(fact) === category), `You never told me your favourite ${category}. What is it?`, `fav:${category}`);
   }
   if (/\bwhat (?:do|did) i (?:like|love|enjoy)\b|\bwhat are my hobbies\b/.test(text)) return answer(s, s.factsOf('like').slice(-3), 'Tell me, {his}: what do you love doing?', 'like');
-  if (/\bwhat (?:[a-z]+ )?(?:do|did) i (?:hate|dislike|not like)\b|\bwhat can i not stand\b/.test(text)) {
+  if (/\bwhat (?:[a-z]+ )?(?:do|did) i (?:hate|dislike|not like)\b|\bwhat (?:[a-z]+ )?(?:do|did) not i (?:like|enjoy|eat)\b|\bwhat can i not stand\b/.test(text)) {
     return answer(s, s.factsOf('dislike').slice(-3), 'You have not told me what you dislike yet. Go on, I will not judge.');
   }
   const relation = /\b(?:what is|who is|what is the name of|tell me|do you (?:remember|know)|what do you call) my ([a-z]+(?: friend)?)(?:'s name| called| named)?\b/.exec(text);

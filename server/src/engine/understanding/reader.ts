@@ -44,6 +44,7 @@ const readingsKept = 5000;
 /** Intents that still hold when the sentence also tells her something ("I got the job!", "hi, I am Tom"). */
 const keptBesideFacts = new Set<Intent>(['news', 'greet', 'bye', 'goodnight', 'thanks', 'miss']);
 const maxParts = 4;
+const askingTail = /,? (?:yes or no|or not|thoughts|your thoughts|opinions?)$/;
 const questionStart = /^(what|how|why|who|where|when|which|do|does|did|are|is|can|could|will|would|should|have|has|shall|may|am|was|were)\b/;
 
 const emojiFeelings: [RegExp, Reading['emoji']][] = [
@@ -131,8 +132,10 @@ export class Reader {
     const told: Told[] = [];
     for (const sentence of sentences) {
       const normal = this.normalise(sentence);
-      const bare = normal.replace(/[.!?,]+$/, '').replace(/[^\p{L}\p{N}' ]+/gu, ' ').replace(/\s+/g, ' ').trim();
-      const isQuestion = normal.includes('?') || questionStart.test(bare);
+      const whole = normal.replace(/[.!?,]+$/, '').replace(/[^\p{L}\p{N}' ]+/gu, ' ').replace(/\s+/g, ' ').trim();
+      // "pineapple on pizza yes or no" asks as plainly as a question mark.
+      const bare = whole.replace(askingTail, '');
+      const isQuestion = normal.includes('?') || questionStart.test(bare) || bare !== whole;
       const heard = bare ? await this.intentOf(bare, normal) : 'none';
       const facts = isQuestion ? null : this.factReader.read(bare, sentence);
       if (facts) told.push(facts);

@@ -11,7 +11,7 @@ export function reflect(text: string): string {
   return words
     .map((word, index) => {
       const before = words[index - 1] ?? '';
-      if (word === 'you') return index === 0 || /^(and|but|so|because|that|if|when|then|do|did|can|will|would|are|were)$/.test(before) ? 'I' : 'me';
+      if (word === 'you') return index === 0 || /^(and|but|so|because|that|if|when|then|do|did|can|will|would|are|were|not)$/.test(before) ? 'I' : 'me';
       if (word === 'are' && before === 'you') return 'am';
       if (word === 'were' && before === 'you') return 'was';
       if (word === 'was' && before !== 'i') return word;
@@ -19,6 +19,13 @@ export function reflect(text: string): string {
     })
     .join(' ')
     .replace(/\bI are\b/g, 'I am')
+    .replace(/\bare I\b/g, 'am I')
+    .replace(/\bwere I\b/g, 'was I')
     .replace(/\byou am\b/g, 'you are')
-    .replace(/\byou were\b/g, 'you were');
+    .replace(/\byou were\b/g, 'you were')
+    .replace(askedNegation, (_whole, verb: string, who: string) => `${contracted[verb] ?? `${verb}n't`} ${who}`);
 }
+
+/** Written-out "do not" before its subject ("what do not you like") only reads right contracted. */
+const askedNegation = /\b(do|does|did|is|are|was|were|have|has|had|could|would|should|will|can|shall) not (I|you|he|she|we|they|it)\b/g;
+const contracted: Record<string, string> = { will: "won't", can: "can't", shall: "shan't" };
