@@ -82,6 +82,36 @@ export const scripts: Script[] = [
     ],
   },
   {
+    name: 'pets named in passing, a workplace left behind',
+    junk: [/\bmocha\b/i, /\bbakery\b.*\bnurse\b|\bnurse\b.*\bbakery\b/i],
+    lines: [
+      { say: 'my cat Mochi knocked over my coffee lol', ok: /Mochi/, not: /what is your cat called/i },
+      { say: 'our puppy Rex chewed my shoes again', ok: /Rex/ },
+      { say: 'I work at a bakery', ok: /bakery/ },
+      { say: "what's my cat called?", recall: [/Mochi/] },
+      { say: "actually I quit the bakery, I'm a nurse now", ok: /nurse/ },
+      { say: 'where do I work?', recall: [/nurse/], not: /bakery/ },
+      { say: 'what is my puppy called', recall: [/Rex/] },
+      { say: 'what do you remember about me?', recall: [/nurse/, /Mochi|Rex/], not: /bakery/ },
+      { say: 'do u like baking?', ok: /\bbak(e|ing)\b/i, not: /not sure|what do you think/i },
+      { say: 'are you into yoga?', ok: /yoga/i, not: /are I|not sure/i },
+    ],
+  },
+  {
+    name: 'another pet, another job change',
+    lines: [
+      { say: 'I work for a bank in town', ok: /bank/ },
+      { say: 'my dog, Biscuit, is snoring next to me', ok: /Biscuit/ },
+      { say: 'I left the bank last month', not: /celebrate|proud/i },
+      { say: 'where do I work?', not: /bank/ },
+      { say: "what's my dog's name?", recall: [/Biscuit/] },
+      { say: 'actually I work at the hospital now', ok: /hospital/ },
+      { say: 'where do I work', recall: [/hospital/], not: /bank/ },
+      { say: 'do you like to swim?', ok: /swim/i, not: /not sure/i },
+      { say: 'wbu, do you like hiking', ok: /hik(e|ing)/i, not: /not sure/i },
+    ],
+  },
+  {
     name: 'chat spelling and odd input',
     lines: [
       { say: 'hiii', ok: greeting },

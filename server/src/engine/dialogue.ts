@@ -1,4 +1,4 @@
-import { mergeFacts, unnamed, type Fact } from './facts/slots.js';
+import { leavesWorkplace, mergeFacts, unnamed, type Fact } from './facts/slots.js';
 import { emptyState, type MemoryStore, type ThreadKey } from './memory-store.js';
 import { personaFor } from './personas/index.js';
 import type { ConversationContext, Memory, ReplyEngine, ThreadState } from './reply-engine.js';
@@ -57,7 +57,8 @@ export class Dialogue {
     const previous: ThreadState = restart ? { ...emptyState(), turn: remembered.state.turn, mentioned: remembered.state.mentioned } : remembered.state;
     const state: ThreadState = { ...previous, turn: previous.turn + 1 };
     const learned = this.learnedFrom(reading, previous, reader);
-    const facts = mergeFacts(remembered.facts, learned, reading.forgotten, (fact) => ({ ...fact, toldTurn: state.turn }));
+    const forgotten = leavesWorkplace(remembered.facts, reading.left) ? [...reading.forgotten, 'workplace'] : reading.forgotten;
+    const facts = mergeFacts(remembered.facts, learned, forgotten, (fact) => ({ ...fact, toldTurn: state.turn }));
     const context: ConversationContext = {
       ...scene,
       persona,
@@ -87,7 +88,7 @@ export class Dialogue {
           { speaker: 'her', text: reply.text },
         ],
         learned,
-        forgotten: reading.forgotten.filter((forgotten) => !learned.some((fact) => fact.key === forgotten)),
+        forgotten: forgotten.filter((key) => !learned.some((fact) => fact.key === key)),
         restart,
       });
     }

@@ -8,6 +8,8 @@ export interface Told {
   forgotten: string[];
   /** A name given for whoever was just spoken of: "his name is Sam". */
   nameForThem?: string;
+  /** A place he says he quit or left ("the bakery"): his workplace goes if it is that one. */
+  left?: string;
 }
 
 const pets = petKinds.join('|');
@@ -26,16 +28,17 @@ const dayWords = new Set(
 );
 const notAfterAge = /^\s*(?:minutes?|mins?|hours?|hrs?|km|miles?|metres|meters|percent|%|times|days?|weeks?|months?|euros?|dollars?|pounds?|quid|kg|kilos?|feet|ft|cm|away|late|early|o'clock|pm|am|of|in|out|more|less|floors?|stops?|points?)\b/;
 const timeWords = /\b(tonight|tomorrow|this (?:weekend|evening|afternoon|morning|week)|next (?:week|month|year|weekend)|on (?:monday|tuesday|wednesday|thursday|friday|saturday|sunday)|later today|soon)\b/;
+const nowWords = /\s+(?:now|these days|anymore|any more|instead)\b.*$/;
 const placeEnd = /\s+(?:last|this|next|in|since|ago|a|an|the|yesterday|today|recently|now|for|with|because|and|but|to|at|on)\b.*$/;
 
 const petTakenBack = new RegExp(`\\bi (?:do not|no longer) have (?:a |an |my )?(${pets})s?\\b`);
 const petWithName = new RegExp(
-  `\\b(?:my (${pets})(?: is called| is named| name is|'s name is| called| named)|(?:i have|i have got|i got|i own)(?: a| an| one)?(?: little| new| old| big| small| cute)? (${pets}) (?:called|named|whose name is)) ([\\p{L}'-]+)`,
+  `\\b(?:(?:my|our) (${pets})(?: is called| is named| name is|'s name is| called| named)|(?:i have|i have got|i got|i own|we have|we have got)(?: a| an| one)?(?: little| new| old| big| small| cute)? (${pets}) (?:called|named|whose name is)) ([\\p{L}'-]+)`,
   'u',
 );
 const petsWithNames = new RegExp(`\\bi (?:have|have got|got|own) (?:two|three|2|3) (${pets})s?(?: called| named|,|:)? ([\\p{L}'-]+),? and ([\\p{L}'-]+)`, 'u');
-const petAndName = new RegExp(`\\bmy (${pets}) ([\\p{L}'-]+)`, 'u');
-const petOwned = new RegExp(`\\b(?:i have|i have got|i got|i own|my)(?: a| an| one| two| three| little| new| old| cute)* (${pets})(s?)\\b`);
+const petAndName = new RegExp(`\\b(?:my|our) (${pets}) ([\\p{L}'-]+)`, 'u');
+const petOwned = new RegExp(`\\b(?:i have|i have got|i got|i own|we have|we have got|my|our)(?: a| an| one| two| three| little| new| old| cute)* (${pets})(s?)\\b`);
 const personWithName = new RegExp(`\\bmy (${people})(?: is called| is named| name is|'s name is| called| named)? ([\\p{L}'-]+)`, 'u');
 const personSpokenOf = new RegExp(`\\bmy (${people}) (?:is|was|has|and|just|came|will|called|says|said)\\b`);
 const personOnly = new RegExp(`\\bmy (${people})\\b`);
@@ -116,7 +119,13 @@ export class FactReader {
         }
       }
     }
-    if (!takesBack && (match = /\bi (?:work|am working)(?: as [a-z ]+?)? (?:at|for) (.+)/.exec(text))) add('workplace', wholePhrase(match[1].replace(timeWords, '').trim(), 4));
+    if (!takesBack && (match = /\bi (?:work|am working)(?: as [a-z ]+?)? (?:at|for) (.+)/.exec(text))) add('workplace', wholePhrase(match[1].replace(timeWords, '').replace(nowWords, '').trim(), 4));
+    const quitJob = /\bi (?:have |just |finally )*(?:quit|left|resigned from|stopped working at|was fired from|got fired from|got sacked from|lost my job at) (?:my job at |my job in )?(.+)/.exec(text);
+    const left = quitJob ? wholePhrase(quitJob[1].split(/ (?:i|we|he|she|they) /)[0].replace(/ (?:last|this|a|two|three) (?:week|month|year|while)\b.*$/, '').replace(nowWords, '').trim(), 4) : null;
+    if (left && /^(?:your|the) (?:job|work)$|^work$/.test(left)) forgotten.push('job', 'workplace');
+    // A new job said as a change leaves the old workplace behind, unless he names the new one too.
+    const corrects = /\b(?:actually|now|instead|anymore|these days|no longer)\b/.test(text);
+    if (corrects && facts.some((fact) => fact.key === 'job') && !facts.some((fact) => fact.key === 'workplace')) forgotten.push('workplace');
     if ((match = /\bi (?:study|am studying|studied) ([a-z]+(?: [a-z]+)?)$/.exec(text)) && !functionWords.has(match[1].split(' ')[0]) && this.spelling.isWord(match[1].split(' ')[0])) {
       add('job', `a student of ${match[1]}`);
     }
@@ -176,6 +185,6 @@ export class FactReader {
       add('news', reflect(clause));
     }
 
-    return { facts: facts.filter((fact) => fact.value !== ''), forgotten };
+    return { facts: facts.filter((fact) => fact.value !== ''), forgotten, ...(left && !forgotten.includes('workplace') ? { left } : {}) };
   }
 }

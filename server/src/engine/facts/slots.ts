@@ -89,3 +89,13 @@ export function oppositeOf(key: string): string | null {
   if (key.startsWith('dislike:')) return `like:${key.slice(8)}`;
   return null;
 }
+
+const placeWords = (text: string) => text.toLowerCase().split(' ').filter((word) => !/^(the|a|an|your|my|that|this)$/.test(word));
+
+/** Whether the place he says he left ("the bakery") is his workplace ("a bakery"): then it is forgotten. */
+export function leavesWorkplace(known: Fact[], left: string | undefined): boolean {
+  const workplace = known.find((fact) => fact.key === 'workplace');
+  if (!left || !workplace) return false;
+  const leftWords = placeWords(left);
+  return leftWords.length > 0 && placeWords(workplace.value).some((word) => leftWords.includes(word));
+}

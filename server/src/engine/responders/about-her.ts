@@ -73,16 +73,18 @@ export const relationship: Responder = (s) => {
   return s.many(lines, { topic: 'relationship', fixed: true });
 };
 
+/** "bake" and "swim" are the "baking" and "swimming" she has an opinion on. */
+const doingOf = (word: string) => (word.endsWith('e') ? `${word.slice(0, -1)}ing` : /[^aeiou][aeiou][bdgmnprt]$/.test(word) ? `${word}${word.at(-1)}ing` : `${word}ing`);
+const saysWord = (words: string[]) => (key: string) => words.some((word) => word === key || word === `${key}s` || `${word}s` === key || doingOf(word) === key);
+
 function opinionOf(s: Speaker, part: Part): Draft[] | null {
-  const words = part.normal.split(' ');
-  const key = Object.keys(s.persona.opinions).find((key) => words.some((word) => word === key || word === `${key}s` || `${word}s` === key));
+  const key = Object.keys(s.persona.opinions).find(saysWord(part.normal.split(' ')));
   return key ? [s.say(s.persona.opinions[key], { topic: `opinion:${key}`, fixed: true })] : null;
 }
 
 /** "Do you like rain?", "pineapple on pizza?": her opinion, from her opinions, likes and dislikes. */
 export const opinion: Responder = (s, part) => {
-  const words = part.normal.split(' ');
-  const has = (key: string) => words.some((word) => word === key || word === `${key}s` || `${word}s` === key);
+  const has = saysWord(part.normal.split(' '));
   const held = opinionOf(s, part);
   if (held) return held;
   const loved = s.persona.likes.find(has);

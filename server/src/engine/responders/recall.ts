@@ -28,7 +28,7 @@ function pets(s: Speaker, text: string): Draft[] | null {
     const are = isPlural(detailOf(pet)) ? 'are' : 'is';
     const others = kind === 'pet' && named.length > 1 ? ` ${lines(named.slice(0, -1))}` : '';
     return s.many(
-      [`Your ${detailOf(pet)} ${are} called ${pet.value}, of course. How could I forget?${others}`, `${pet.value}! I remember everything you tell me about your ${detailOf(pet)}.${others}`],
+      [`Your ${detailOf(pet)} ${are} called ${pet.value}, of course. How could I forget?${others}`, `${pet.value}, your ${detailOf(pet)}. I remember everything you tell me about ${isPlural(detailOf(pet)) ? 'them' : pet.value}.${others}`],
       { mentioned: named.map((fact) => fact.key), topic: 'animal' },
     );
   }

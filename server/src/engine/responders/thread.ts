@@ -15,6 +15,9 @@ function thingOpinion(s: Speaker, thing: string): Draft[] {
 
 /** "And you?": the same question back to her, about whatever they were talking about. */
 export const andYou: Responder = (s, part) => {
+  // "What about you, do you like hiking?" asks about the thing it names.
+  const named = opinion(s, part);
+  if (named) return named;
   const topic = s.state.topic;
   if (!topic || topic === 'her day') return null;
   if ((aboutTopics as string[]).includes(topic)) return aboutLines(s, topic as AboutTopic);

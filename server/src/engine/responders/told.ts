@@ -25,7 +25,7 @@ function acknowledge(s: Speaker, fact: KnownFact, corrected: boolean): Draft[] {
     case 'job':
       return s.many([`${noted}${upperFirst(value)}? I bet you are great at it, {his}.`, `${noted}So you work as ${value}. That sounds important.`], { mentioned, topic: 'work' });
     case 'workplace':
-      return [s.say(`At ${value}? I will picture you there when I think of you.`, { mentioned, topic: 'work' })];
+      return s.many([`At ${value}? I will picture you there when I think of you.`, `${upperFirst(value)}, got it. Is it a nice place to work?`], { mentioned, topic: 'work' });
     case 'home':
       return s.many(
         corrected ? [`You moved to ${value}? That is a big change! How do you like it there?`] : [`${value}! What is it like there?`, `You live in ${value}? I want to see it one day.`],

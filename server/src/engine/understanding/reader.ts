@@ -31,6 +31,8 @@ export interface Reading {
   forgotten: string[];
   /** A name for whoever was just spoken of ("his name is Sam"). */
   nameForThem?: string;
+  /** A place he quit or left ("the bakery"). */
+  left?: string;
   /** Another language. */
   foreign: boolean;
   hasLetters: boolean;
@@ -87,10 +89,12 @@ export class Reader {
     return Reader.loading;
   }
 
+  /** A word he gave a capital after the first ("my cat Mochi") is a name: the corrector leaves it alone. */
   private normalise(sentence: string): string {
+    const capitalised = new Set((sentence.match(/(?<=\S\s+)\p{Lu}\p{Ll}+/gu) ?? []).map((word) => word.toLowerCase()));
     return writeOut(
       sentence,
-      (word) => this.spelling.correct(word),
+      (word) => (capitalised.has(word) ? word : this.spelling.correct(word)),
       (word) => this.spelling.isWord(word),
     );
   }
@@ -158,6 +162,7 @@ export class Reader {
       facts: told.flatMap((one) => one.facts),
       forgotten: told.flatMap((one) => one.forgotten),
       nameForThem: told.find((one) => one.nameForThem)?.nameForThem,
+      left: told.find((one) => one.left)?.left,
       foreign: hasLetters && isForeign(text, words, unknownWords),
       hasLetters,
       emoji,
