@@ -171,7 +171,7 @@ async function main() {
       };
       try {
         const { default: run } = await import(pathToFileURL(join(journeysDir, file)).href);
-        await run({ page, baseUrl, step, freshPage, dataDir });
+        await run({ page, baseUrl, step, freshPage });
       } catch (error) {
         // A failed step ends its journey; later steps would only repeat it.
         if (!error.recorded) {

@@ -5,8 +5,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import Database from 'better-sqlite3';
-
 import { expectTabs, openTab } from '../tabs.mjs';
 import { waitForToast } from '../toasts.mjs';
 
@@ -34,26 +32,11 @@ async function account(baseUrl, email, secret) {
   return (await api(baseUrl, 'GET', '/v1/users/me', { token })).doc;
 }
 
-/**
- * Sets the account's credit in the server's database: credit changes on the wire only by
- * the game's rules, and a fixture needs a known figure. Waits until the backend answers it.
- */
-async function setCredit(dataDir, baseUrl, email, secret, credit) {
-  const db = new Database(join(dataDir, 'app.sqlite'));
-  try {
-    db.prepare('update users set credit = ? where email = ?').run(credit, email);
-  } finally {
-    db.close();
-  }
-  // The backend may answer its own record from memory for a moment.
-  while ((await account(baseUrl, email, secret)).credit !== credit);
-}
-
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 // A stack keeps the screens below the top one in the page, hidden.
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-export default async function accountJourney({ page: mainPage, baseUrl, step, dataDir }) {
+export default async function accountJourney({ page: mainPage, baseUrl, step }) {
   const context = await mainPage.context().browser().newContext({ viewport: { width: 360, height: 640 }, permissions: ['camera'] });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
@@ -192,11 +175,11 @@ export default async function accountJourney({ page: mainPage, baseUrl, step, da
 
     let before;
     await own('the avatar from the browser camera', async () => {
-      // Enough credit for one avatar, whatever the phone brought.
-      await setCredit(dataDir, baseUrl, email, newPassword, 75);
+      // The credit the phone brought at registration pays for it: credit changes on the wire only by the game's rules.
       before = await account(baseUrl, email, newPassword);
+      if (before.credit < 30) throw new Error(`credit ${before.credit} cannot pay for an avatar`);
       await page.reload();
-      await openTab(page, 'Profile', page.getByLabel('Credit 75'));
+      await openTab(page, 'Profile', page.getByLabel(`Credit ${before.credit}`));
       await button(page, 'Create Visual Avatar').click();
       await page.getByLabel('Camera preview').waitFor();
       await page.waitForFunction(() => document.querySelector('video')?.videoWidth > 0);
@@ -218,7 +201,7 @@ export default async function accountJourney({ page: mainPage, baseUrl, step, da
       }
       if (!/\/cdn\/generated\/avatars\//.test(user.photo)) throw new Error(`photo ${user.photo}`);
       if (user.credit !== before.credit - 30) throw new Error(`credit ${user.credit}, before ${before.credit}`);
-      await page.getByLabel('Credit 45').waitFor();
+      await page.getByLabel(`Credit ${before.credit - 30}`).waitFor();
       const shown = await page.getByLabel('Profile photo').first().evaluate((element) => element.querySelector('img')?.src ?? getComputedStyle(element).backgroundImage);
       if (!shown.includes('/cdn/generated/avatars/')) throw new Error(`the profile shows ${shown}`);
     });
