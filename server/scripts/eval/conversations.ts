@@ -20,6 +20,8 @@ export interface Script {
 }
 
 const greeting = /\b(hey|hi|hello|hiya|there you are|morning|evening)\b/i;
+const heartening = /you will|you can|you are going to|believe in you|ready|do great|fine|breathe|cheering|brave|got this/i;
+const gladForThem = /congrat|wonderful|amazing|lovely|happy|exciting|yay|glad|made my|proud|cheers|cool/i;
 const comforting = /sorry|hug|here|happened|oh no|awful|poor|listen/i;
 
 export const scripts: Script[] = [
@@ -147,17 +149,21 @@ export const scripts: Script[] = [
     name: 'worries ahead, good news of others, asking her and about himself',
     girlfriendName: 'Ana',
     lines: [
-      { say: "I'm so nervous about my exam tomorrow", ok: /you will|you've got|you can|believe in you|ready|do great|fine|breathe/i, not: /sorry|what happened/i },
+      { say: "I'm so nervous about my exam tomorrow", ok: heartening, not: /sorry|what happened/i },
       { say: 'pineapple on pizza yes or no', ok: /pineapple/i, not: /tell me more/i },
       { say: "I don't like mushrooms", ok: /mushroom/i },
       { say: "what don't I like?", ok: /mushroom/i, not: /do not you|not sure/i },
-      { say: 'my sister Emma is getting married in June', ok: /congrat|wonderful|amazing|lovely|happy|how exciting|yay|glad|made my/i },
-      { say: 'kinda anxious about the job interview on monday', ok: /you will|you can|believe in you|ready|do great|fine|breathe/i, not: /sorry|what happened/i },
+      { say: 'my sister Emma is getting married in June', ok: gladForThem },
+      { say: 'kinda anxious about the job interview on monday', ok: heartening, not: /sorry|what happened/i },
       { say: 'coffee or tea?', ok: /coffee|tea/i, not: /tell me more/i },
-      { say: 'my best friend just had a baby girl!', ok: /congrat|wonderful|amazing|lovely|happy|how exciting|yay|glad|made my/i, not: /sorry/i },
-      { say: "i'm scared about the dentist next week", ok: /you will|you can|believe in you|brave|fine|breathe|be over/i, not: /what happened/i },
-      { say: "what do I hate?", ok: /mushroom/i },
-      { say: 'my brother got a new job', ok: /congrat|wonderful|amazing|lovely|happy|proud|yay|glad|made my/i },
+      { say: 'my best friend just had a baby girl!', ok: gladForThem, not: /sorry/i },
+      { say: "i'm scared about the dentist next week", ok: heartening, not: /what happened/i },
+      { say: 'my brother got a new job', ok: gladForThem },
+      { say: 'worried about my driving test on friday tbh', ok: heartening, not: /sorry|what happened/i },
+      { say: 'horror films?', ok: /horror|scary|film|movie/i, not: /tell me more/i },
+      { say: 'my friend Jake got engaged!!', ok: gladForThem, not: /proud of you/i },
+      { say: 'what foods dont i like', ok: /mushroom/i },
+      { say: 'rain, yes or no?', ok: /rain/i, not: /tell me more/i },
     ],
   },
   {
