@@ -19,6 +19,13 @@ module.exports = {
       from: { path: '^src/(core|ui)/' },
       to: { path: `^src/(shell|${features})/` },
     },
+    {
+      name: 'progress-below-features',
+      severity: 'error',
+      from: { path: '^src/progress/' },
+      to: { path: `^src/(shell|${features})/` },
+    },
+    { name: 'foundations-below-progress', severity: 'error', from: { path: '^src/(core|ui)/' }, to: { path: '^src/progress/' } },
     { name: 'ui-below-core', severity: 'error', from: { path: '^src/ui/' }, to: { path: '^src/core/' } },
     { name: 'no-server-in-the-app', severity: 'error', from: {}, to: { path: '(^|/)server/' } },
   ],

@@ -3,14 +3,25 @@ import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports run downward: the shell (root, tab bar, stacks) above the features, core/ below
-// them, ui/ below core. Features stand side by side: what two of them share moves down.
+// Imports run downward: the shell (root, tab bar, stacks) above the features, progress/ (the
+// game's rules on the phone) below them, then core/, then ui/. Features stand side by side:
+// what two of them share moves down.
 const featureNames = ['chat', 'dates', 'account', 'people', 'social', 'wardrobe'];
 const features = featureNames.map((name) => `./src/${name}`);
 const belowFeatures = {
   target: ['./src/core', './src/ui'],
   from: ['./src/shell', ...features],
   message: 'core/ and ui/ sit below the features and the shell.',
+};
+const progressBelowFeatures = {
+  target: './src/progress',
+  from: ['./src/shell', ...features],
+  message: 'progress/ sits below the features and the shell: it never imports them.',
+};
+const foundationsBelowProgress = {
+  target: ['./src/core', './src/ui'],
+  from: './src/progress',
+  message: 'core/ and ui/ sit below progress/: they are handed what they need.',
 };
 const uiBelowCore = { target: './src/ui', from: './src/core', message: 'ui/ sits below core/: it is handed what it shows.' };
 const sideBySide = featureNames.map((name) => ({
@@ -64,12 +75,12 @@ export default tseslint.config(
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  { files: ['**/*.ts', '**/*.tsx'], rules: { ...restrictedPaths(belowFeatures, uiBelowCore, noServer), ...wireImports } },
+  { files: ['**/*.ts', '**/*.tsx'], rules: { ...restrictedPaths(belowFeatures, foundationsBelowProgress, progressBelowFeatures, uiBelowCore, noServer), ...wireImports } },
   {
     files: ['**/*.ts', '**/*.tsx'],
     // A screen's test may draw it inside the real tab bar or stack: nothing imports a test.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: restrictedPaths(belowFeatures, uiBelowCore, noServer, belowShell, ...sideBySide),
+    rules: restrictedPaths(belowFeatures, foundationsBelowProgress, progressBelowFeatures, uiBelowCore, noServer, belowShell, ...sideBySide),
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'scripts/**'],

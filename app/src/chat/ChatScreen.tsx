@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { useProgress } from '../core/api/useProgress';
+import { useProgress } from '../progress/useProgress';
 import { cdnUrl } from '../core/constants';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { addChatMessage, selectChatMessages, selectCurrentSkin, useAppDispatch, useAppSelector } from '../core/store';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { useProgress } from '../core/api/useProgress';
+import { useProgress } from '../progress/useProgress';
 import { useGoTo } from '../core/navigation/useGoTo';
 import {
   increaseLikeIndicator,

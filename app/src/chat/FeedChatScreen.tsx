@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { useProgress } from '../core/api/useProgress';
+import { useProgress } from '../progress/useProgress';
 import { cdnUrl } from '../core/constants';
 import type { ChattingAi, MeetStackParamList } from '../core/navigation/routes';
 import { useGoTo } from '../core/navigation/useGoTo';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { receiveOwnRecord } from '../core/api/useAct';
+import { receiveOwnRecord } from '../progress/useAct';
 import { useInstallId } from '../core/api/useInstallId';
 import { increaseMessagesCount, selectToken, useAppDispatch, useAppSelector, type ChatMessage } from '../core/store';
 import { chatMessage, girlfriendId, type SentMessage } from './chatMessage';

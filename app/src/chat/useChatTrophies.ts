@@ -2,9 +2,9 @@ import type { TrophyKey } from 'contract/catalogues';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { localFigures, useProgress } from '../core/api/useProgress';
+import { localFigures, useProgress } from '../progress/useProgress';
 import { constTrophies } from '../core/constants';
-import { isTrophyMissing, useAwardTrophy } from '../core/services/useAwardTrophy';
+import { isTrophyMissing, useAwardTrophy } from '../progress/useAwardTrophy';
 import type { RootState } from '../core/store';
 
 interface TrophyRule {

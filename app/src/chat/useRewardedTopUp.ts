@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useEnergyReward } from '../core/ads/AdsProvider';
 import { adsService } from '../core/ads/adsService';
 import { debugLog } from '../core/debugLog';
 import { useConnectivity } from '../core/network';
+import { useEnergyReward } from '../progress/energyReward';
 
 export const rewardedAdKeywords = ['Health & Wellness', 'Technology', 'Personal Finance', 'Education'];
 
 /**
  * One rewarded ad for one overlay. A new ad is loaded at start, on every change
  * of connectivity and after each shown ad closes or fails to show; the reward
- * is granted by the ads layer, so it still arrives when the chat was left while
+ * is granted through the app-wide store and cache, so it still arrives when the chat was left while
  * the ad played.
  */
 export function useRewardedTopUp(onTopUp: () => void) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAct } from '../core/api/useAct';
-import { useProgress } from '../core/api/useProgress';
+import { useAct } from '../progress/useAct';
+import { useProgress } from '../progress/useProgress';
 import { chatEnergyUsage, energyReward } from '../core/constants';
 
 /**

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProgress } from '../core/api/useProgress';
+import { useProgress } from '../progress/useProgress';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { selectSexAppeal, useAppSelector } from '../core/store';
 import { useStoredNames } from '../core/store/useStoredNames';

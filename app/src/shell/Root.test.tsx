@@ -6,7 +6,7 @@ import { mockBackend, type Reply } from '../../test/backend';
 import { memoryStorage } from '../../test/memoryStorage';
 import { shownTabs } from '../../test/tabs';
 import { createTestQueryClient } from '../../test/renderWithProviders';
-import { createAppStore, persistor as appPersistor, setCredit } from '../core/store';
+import { createAppStore, persistor as appPersistor } from '../core/store';
 import { createSavedRecordStorage } from '../core/store/savedRecord';
 import { AppLayers } from './Root';
 
@@ -24,8 +24,10 @@ async function renderApp(savedRecord: Promise<string | null>, token: string | nu
   plain.getItem = () => savedRecord;
   const tokens = { read: async () => token, write: async () => undefined };
   const { store, persistor } = createAppStore(createSavedRecordStorage(plain, tokens));
-  await render(<AppLayers store={store} persistor={persistor} queryClient={createTestQueryClient()} />);
-  return { store, persistor };
+  const queryClient = createTestQueryClient();
+  const view = await render(<AppLayers store={store} persistor={persistor} queryClient={queryClient} />);
+  const redraw = () => view.rerender(<AppLayers store={store} persistor={persistor} queryClient={queryClient} />);
+  return { persistor, redraw };
 }
 
 const report = (isConnected: boolean | null) =>
@@ -63,13 +65,13 @@ describe('the root', () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
     jest.mocked(useNetInfo).mockReturnValue(report(false));
     const modal = JSON.stringify({ noConnectionModal: true });
-    const { store, persistor } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
+    const { persistor, redraw } = await renderApp(Promise.resolve(JSON.stringify({ modal })));
     expect(await screen.findByText('No Connection!')).toBeTruthy();
     expect(screen.getByText('You need a stable connection to start a conversation')).toBeTruthy();
 
     jest.mocked(useNetInfo).mockReturnValue(report(true));
-    // Any change of the store draws the layers again, and with them the new report.
-    await act(async () => store.dispatch(setCredit(21)));
+    // The mocked report draws nothing by itself: the layers are drawn again to read it.
+    await act(async () => redraw());
     await waitFor(() => expect(screen.queryByText('No Connection!')).toBeNull());
     persistor.pause();
   });

@@ -17,6 +17,7 @@ import { configureNetworkWatch } from '../core/network';
 import { InitProvider } from '../core/services/InitProvider';
 import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
 import { lazyOnFirstUse } from '../core/lazyOnFirstUse';
+import { ProgressTimers } from '../progress/ProgressTimers';
 import { uiKitTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppTabs } from './AppTabs';
@@ -80,6 +81,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
           <PersistGate persistor={persistor} loading={null}>
             <ToastHost>
               <InitProvider>
+                <ProgressTimers />
                 <AdsProvider>
                   <PaperProvider theme={uiKitTheme}>
                     <UserRecordGate>

@@ -1,6 +1,6 @@
 import { giftCatalogue, giftCounterOf } from 'contract/progress';
 
-import type { Figures } from '../core/api/useProgress';
+import type { Figures } from '../progress/useProgress';
 
 export { giftCatalogue } from 'contract/progress';
 

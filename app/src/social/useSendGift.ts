@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { errorToastColor, successToastColor } from '../core/constants';
 import { debugLog } from '../core/debugLog';
-import { useAct } from '../core/api/useAct';
-import { useProgress } from '../core/api/useProgress';
+import { useAct } from '../progress/useAct';
+import { useProgress } from '../progress/useProgress';
 import { showToast } from '../ui/toast';
 import { selectGivenGifts, type Gift } from './gifts';
 

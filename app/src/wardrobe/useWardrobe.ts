@@ -1,8 +1,8 @@
 import type { Skin } from 'contract';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useAct } from '../core/api/useAct';
-import { useProgress } from '../core/api/useProgress';
+import { useAct } from '../progress/useAct';
+import { useProgress } from '../progress/useProgress';
 import { useGoTo } from '../core/navigation/useGoTo';
 import {
   clearAllChatMessages,

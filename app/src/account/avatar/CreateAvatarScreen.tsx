@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAct } from '../../core/api/useAct';
-import { useProgress } from '../../core/api/useProgress';
+import { useAct } from '../../progress/useAct';
+import { useProgress } from '../../progress/useProgress';
 import { avatarCreationCreditUsage } from '../../core/constants';
 import { debugLog } from '../../core/debugLog';
 import type { ProfileStackParamList } from '../../core/navigation/routes';

@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAct } from '../api/useAct';
 import { debugLog } from '../debugLog';
 import { useConnectivity } from '../network';
 import {
@@ -99,33 +98,15 @@ function useReviewPrompt() {
   }, [store]);
 }
 
-interface AdsContextValue {
-  /** Adds the rewarded top-up; safe to call after the screen that showed the ad is gone. */
-  grantEnergyReward: () => void;
-}
-
-const AdsContext = createContext<AdsContextValue>({ grantEnergyReward: () => undefined });
-
-export function useEnergyReward(): () => void {
-  return useContext(AdsContext).grantEnergyReward;
-}
-
-function useGrantEnergyReward() {
-  const act = useAct();
-  return useCallback(() => act({ type: 'adReward' }), [act]);
-}
-
 export function AdsProvider({ children }: { children: ReactNode }) {
   useConsent();
   useAdsStart();
   useReviewPrompt();
-  const grantEnergyReward = useGrantEnergyReward();
-  const value = useMemo(() => ({ grantEnergyReward }), [grantEnergyReward]);
 
   return (
-    <AdsContext.Provider value={value}>
+    <>
       {children}
       <adsService.Host />
-    </AdsContext.Provider>
+    </>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../ui/textStyles';
+import { SimulatedAdView } from '../../ui/SimulatedAdView';
 import type { RewardedAdSlot } from './adsService';
 
 /** How long a simulated ad takes to load, and how long it must be watched. */
@@ -89,32 +88,5 @@ function SimulatedAd({ ad }: { ad: ShownAd }) {
     ad.finish(earned);
   };
 
-  return (
-    <View style={styles.screen} accessibilityViewIsModal testID="simulated-ad">
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close ad" style={styles.close}>
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-      <Text style={styles.badge}>Ad</Text>
-      <Text style={styles.title}>Sponsored</Text>
-      <Text style={styles.status}>
-        {earned ? 'Reward earned' : `Reward in ${secondsLeft} s`}
-      </Text>
-    </View>
-  );
+  return <SimulatedAdView secondsLeft={secondsLeft} onClose={close} />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: '#111018',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  close: { position: 'absolute', top: 40, right: 20, padding: 12 },
-  closeText: { color: '#fff', fontSize: 24 },
-  badge: { color: '#111018', backgroundColor: '#eaa14b', paddingHorizontal: 8, borderRadius: 4, fontFamily: fontFamilies.bold },
-  title: { color: '#fff', fontSize: 28, fontFamily: fontFamilies.bold },
-  status: { color: '#f8eeeb', fontSize: 18, fontFamily: fontFamilies.regular },
-});

@@ -5,7 +5,7 @@ import { mockBackend, type Reply } from '../../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
 import { constTrophies } from '../constants';
 import { assignToken, persistor } from '../store';
-import { useProgress } from './useProgress';
+import { useUser } from './useUser';
 
 afterAll(() => persistor.pause());
 
@@ -19,7 +19,7 @@ async function loadRecord(reply: Reply) {
       {children}
     </Providers>
   );
-  const hook = await renderHook(() => useProgress(), { wrapper });
+  const hook = await renderHook(() => useUser(), { wrapper });
   await waitFor(() => expect(requests.length > 0 && queryClient.isFetching() === 0).toBe(true));
   return { ...hook, requests };
 }
@@ -35,16 +35,14 @@ describe('the user record', () => {
     ['no record', { status: 200, data: { status: 'success' } }],
   ])('after %s reads as absent and is logged', async (_case, reply) => {
     const { result } = await loadRecord(reply);
-    expect(result.current.hasRecord).toBe(false);
-    expect(result.current.figures.credit).toBeUndefined();
-    expect(result.current.figures.trophies).toBeUndefined();
+    expect(result.current).toEqual({});
     expect(jest.mocked(console.debug)).toHaveBeenCalled();
   });
 
   it('reads the record of the reply as it came', async () => {
     const doc = { _id: 'u1', credit: 40, trophies: [constTrophies.newbie], skins: ['s1'], photo: null };
     const { result } = await loadRecord({ status: 200, data: { status: 'success', doc } });
-    await waitFor(() => expect(result.current.hasRecord).toBe(true));
-    expect(result.current.figures).toEqual(expect.objectContaining({ credit: 40, trophies: [constTrophies.newbie], skinIds: ['s1'], photo: null }));
+    await waitFor(() => expect(result.current._id).toBe('u1'));
+    expect(result.current).toEqual(doc);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAct } from '../../core/api/useAct';
-import { useProgress } from '../../core/api/useProgress';
+import { useAct } from '../../progress/useAct';
+import { useProgress } from '../../progress/useProgress';
 import { selectCredit, useAppSelector } from '../../core/store';
 
 /**

@@ -1,7 +1,7 @@
 import { queryKeys } from '../../core/api/queryKeys';
 import { callRoute } from '../../core/api/routeClient';
 import { usePagedList } from '../../core/api/usePagedList';
-import { useProgress } from '../../core/api/useProgress';
+import { useProgress } from '../../progress/useProgress';
 
 /** The viewer's level to the hundredth: each such step loads the ranking anew. */
 export function rankingLevelKey(level: number | undefined): string {

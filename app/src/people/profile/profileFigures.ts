@@ -1,4 +1,4 @@
-import type { Figures } from '../../core/api/useProgress';
+import type { Figures } from '../../progress/useProgress';
 
 /** Two decimals, to the nearest hundredth; an absent level shows nothing. */
 export function levelText(level: number | undefined | null): string {

@@ -21,7 +21,7 @@ import {
   setRelationshipStatus,
   type AppDispatch,
   type UserData,
-} from '../store';
+} from '../core/store';
 
 /**
  * The phone's figures as the rules read them. The growth and ad stamps are the

@@ -5,14 +5,14 @@ import { apply, type ProgressAction } from 'contract/progress';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { showErrorToast, showTrophyToast } from '../notices';
-import { debugLog } from '../debugLog';
-import type { RootState } from '../store';
+import { showErrorToast, showTrophyToast } from '../core/notices';
+import { debugLog } from '../core/debugLog';
+import type { RootState } from '../core/store';
 import { applyToStore, skinPricesOf, storedFigures } from './localProgress';
-import { logRequestError } from './logRequestError';
-import { backendMessage, callRoute, refusalOf } from './routeClient';
-import { currentUserKey } from './useUser';
-import type { ServerUserView } from './serverUser';
+import { logRequestError } from '../core/api/logRequestError';
+import { backendMessage, callRoute, refusalOf } from '../core/api/routeClient';
+import { currentUserKey } from '../core/api/useUser';
+import type { ServerUserView } from '../core/api/serverUser';
 
 export interface ActOptions {
   /** The skins a buy may name: the phone's rules price them and store the bought one whole. */

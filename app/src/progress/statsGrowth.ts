@@ -1,7 +1,7 @@
 import { growthStepMs } from 'contract/progress';
 import { useCallback, useRef } from 'react';
 
-import { useAct } from '../api/useAct';
+import { useAct } from './useAct';
 
 export { growthStepMs } from 'contract/progress';
 

@@ -1,6 +1,6 @@
-import { useAppSelector, type RootState } from '../store';
-import type { ServerUser, ServerUserView } from './serverUser';
-import { useUser } from './useUser';
+import { useAppSelector, type RootState } from '../core/store';
+import type { ServerUser, ServerUserView } from '../core/api/serverUser';
+import { useUser } from '../core/api/useUser';
 
 type ShownFields =
   | 'credit'

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { mockBackend } from '../../../test/backend';
-import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
-import { constTrophies, defaultSkin } from '../constants';
+import { mockBackend } from '../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
+import { constTrophies, defaultSkin } from '../core/constants';
 import {
   addChatMessage,
   addLocalSkin,
@@ -21,7 +21,7 @@ import {
   setRelationshipStatus,
   setSexAppeal,
   setVirtualName,
-} from '../store';
+} from '../core/store';
 import { useProgress } from './useProgress';
 
 function setup({ token, user }: { token?: string; user?: Record<string, unknown> | 'missing' }) {

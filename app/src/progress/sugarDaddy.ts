@@ -1,8 +1,8 @@
 import { sugarDaddyCredit } from 'contract/progress';
 import { useEffect, useRef } from 'react';
 
-import { useProgress } from '../api/useProgress';
-import { constTrophies } from '../constants';
+import { useProgress } from './useProgress';
+import { constTrophies } from '../core/constants';
 import { isTrophyMissing, useAwardTrophy } from './useAwardTrophy';
 
 /**

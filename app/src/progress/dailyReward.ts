@@ -1,9 +1,9 @@
 import { dailyRewardAmount } from 'contract/progress';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAct } from '../api/useAct';
-import { useProgress } from '../api/useProgress';
-import { selectDailyRewardTimestamp, setDailyRewardTimestamp, useAppDispatch, useAppSelector } from '../store';
+import { useAct } from './useAct';
+import { useProgress } from './useProgress';
+import { selectDailyRewardTimestamp, setDailyRewardTimestamp, useAppDispatch, useAppSelector } from '../core/store';
 
 /**
  * `giveDailyReward`: reads the figures as last rendered, so it can run from any effect.

@@ -1,8 +1,8 @@
 import type { TrophyKey } from 'contract/catalogues';
 import { useCallback } from 'react';
 
-import { useAct } from '../api/useAct';
-import type { Trophy } from '../constants';
+import { useAct } from './useAct';
+import type { Trophy } from '../core/constants';
 
 /** A trophy is missing when the list is absent or holds no record with its id. */
 export function isTrophyMissing(trophies: readonly Trophy[] | undefined, trophy: Trophy): boolean {

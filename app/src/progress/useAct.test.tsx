@@ -4,10 +4,10 @@ import type { ProgressAction } from 'contract/progress';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { accountBackend, actionsSent, ownRecord } from '../../../test/accountBackend';
-import { mockBackend } from '../../../test/backend';
-import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
-import { constTrophies, defaultSkin, errorToastColor, trophyToastColor } from '../constants';
+import { accountBackend, actionsSent, ownRecord } from '../../test/accountBackend';
+import { mockBackend } from '../../test/backend';
+import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
+import { constTrophies, defaultSkin, errorToastColor, trophyToastColor } from '../core/constants';
 import {
   assignToken,
   persistor,
@@ -19,9 +19,9 @@ import {
   setSexAppeal,
   type AppStore,
   type UserData,
-} from '../store';
+} from '../core/store';
 import { useAct } from './useAct';
-import { useUser } from './useUser';
+import { useUser } from '../core/api/useUser';
 
 afterAll(() => persistor.pause());
 
