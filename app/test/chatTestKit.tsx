@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { OwnUser } from 'contract';
+import type { OwnUser, PostAuthor } from 'contract';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -23,10 +23,6 @@ import { createTestQueryClient, createTestStore, renderWithProviders } from './r
 
 const Stack = createNativeStackNavigator();
 
-function Home() {
-  return <Text>Home screen</Text>;
-}
-
 export interface ChatSetup {
   credit?: number;
   likes?: number;
@@ -43,6 +39,25 @@ export interface ChatSetup {
   params?: object;
   /** False for a stack without the home screen, as the Meet and Roleplay stacks are. */
   home?: boolean;
+  /** The feed girlfriend the backend sends with her posts; null for an id whose posts are none. */
+  feedGirl?: Partial<PostAuthor> | null;
+  /** False when the chat is not to open, so there is no chat view to lay out. */
+  opens?: boolean;
+}
+
+function Home() {
+  return <Text>Home screen</Text>;
+}
+
+/** Her profile in the feed chat's stack: it shows the id it was opened with. */
+function FeedProfileStandIn({ route }: { route: { params?: { userId?: string } } }) {
+  return <Text>{`her profile ${route.params?.userId}`}</Text>;
+}
+
+/** Her posts page, as the backend sends it for her id. */
+function feedGirlPage(feedGirl: Partial<PostAuthor> | null): Reply {
+  const doc = feedGirl ? [{ _id: 'p1', image: 'http://cdn.test/p1.jpg', createdUser: feedGirl }] : [];
+  return { status: 200, data: { status: 'success', doc } };
 }
 
 /** A chat screen in a stack beside a home screen, over a real store and a mocked backend. */
@@ -61,6 +76,7 @@ export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatSta
   const reply = setup.reply ?? (() => ({ status: 200, data: { status: 'success', answer: 'Hi you' } }));
   const requests = mockBackend((request) => {
     if (request.url.includes('/v1/users/me')) return account ? account.handle(request) : { status: 500 };
+    if (setup.feedGirl !== undefined && request.url.includes('/v1/posts')) return feedGirlPage(setup.feedGirl);
     return account && !setup.reply ? account.handle(request) : reply(request);
   });
 
@@ -69,12 +85,15 @@ export async function openChat(route: 'ChatStack' | 'DatingStack' | 'FeedChatSta
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
         {setup.home !== false && <Stack.Screen name="PepperStack" component={Home} />}
         <Stack.Screen name={route} component={Screen} initialParams={setup.params} />
+        {route === 'FeedChatStack' && <Stack.Screen name="FeedProfileStack" component={FeedProfileStandIn} />}
       </Stack.Navigator>
     </AdsProvider>,
     { store, queryClient },
   );
-  // The chat view draws nothing before its first layout.
-  await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+  // The chat view draws nothing before its first layout; the feed chat draws it once her record is there.
+  if (setup.opens !== false) {
+    await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+  }
   return { ...view, store, queryClient, requests, account };
 }
 

@@ -1,6 +1,7 @@
 // The feed, a feed girlfriend's profile and her chat, on a phone of its own
 // (questionnaire done, names given, 120 credit, no account): Roses up to her
-// threshold open her chat (a threshold written into her address opens nothing); a girl whose gifts cost more than is left says so.
+// threshold open her chat (a threshold written into her address, or her chat's address typed in, opens nothing); a girl
+// whose gifts cost more than is left says so.
 import { join } from 'node:path';
 
 import { toastShowing, waitForToast, waitForToastPlaced } from '../toasts.mjs';
@@ -123,6 +124,15 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
       await page.getByText('Chat Requirements', { exact: true }).waitFor({ state: 'hidden' });
     });
 
+    await phoneStep('her chat\'s address opened by hand before her threshold is met gives way to her profile', async () => {
+      const address = new URL(page.url());
+      const herId = address.pathname.split('/').at(-1);
+      await page.goto(`${address.origin}/meet/chat/${herId}`);
+      await page.getByText('Gift Value: 0 / 100', { exact: true }).waitFor();
+      if (new URL(page.url()).pathname !== `/meet/girl/${herId}`) throw new Error(`her chat's address led to ${page.url()}`);
+      if (await page.getByPlaceholder('Type a message...').count()) throw new Error('her chat opened');
+    });
+
     for (const [round, shown] of [
       [1, 'Gift Value: 50 / 100'],
       [2, 'Gift Value: 100 / 100'],
@@ -146,6 +156,8 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
     await phoneStep('"Chat" opens her chat and she answers', async () => {
       const answered = page.waitForResponse((response) => response.url().includes('/v1/conversation/chat?'));
       await page.getByRole('button', { name: 'Chat', exact: true }).click();
+      await page.getByPlaceholder('Type a message...').waitFor();
+      if (!/^\/meet\/chat\/[^/]+$/.test(new URL(page.url()).pathname)) throw new Error(`her chat's address is ${page.url()}`);
       await page.getByPlaceholder('Type a message...').fill('Hi Pinky, thank you for the roses!');
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByText('Hi Pinky, thank you for the roses!', { exact: true }).waitFor();

@@ -13,7 +13,9 @@ const toastSpy = jest.spyOn(Toast, 'show');
 beforeEach(() => toastSpy.mockClear());
 const toastTexts = () => toastSpy.mock.calls.map(([options]) => options.text1);
 
-const pinky = { chattingAi: { aiUsername: 'pinky', aiVirtualName: 'Pinky Rose' } };
+const herRecord = { _id: 'g1', username: 'pinky', virtualName: 'Pinky Rose', giftThreshold: 0 };
+/** Her chat opened by her id, the backend sending her record with her posts. */
+const pinky = { params: { userId: 'g1' }, feedGirl: herRecord };
 
 describe('the feed chat', () => {
   it('in local mode talks to her in her own name and charges the user, with no extra like', async () => {
@@ -21,7 +23,7 @@ describe('the feed chat', () => {
     const { store, requests } = await openChat('FeedChatStack', FeedChatScreen, {
       credit: 3,
       likes: 4,
-      params: pinky,
+      ...pinky,
       before: (s) => s.dispatch(setVirtualName('Sam & Co')),
       reply: () => ({ status: 200, data: { answer: `Reply ${++answers}` } }),
     });
@@ -55,18 +57,18 @@ describe('the feed chat', () => {
   });
 
   it('shows her avatar behind the chat and starts empty on every visit', async () => {
-    const first = await openChat('FeedChatStack', FeedChatScreen, { credit: 5, params: pinky });
+    const first = await openChat('FeedChatStack', FeedChatScreen, { credit: 5, ...pinky });
     expect(screen.getByTestId('feed-chat-background').props.source).toEqual({ uri: `${cdnBase}/posts/v1/ai/pinky/avatar.jpg` });
     await sendText('remember me?');
     await screen.findByText('Hi you');
     await first.unmount();
 
-    await openChat('FeedChatStack', FeedChatScreen, { store: first.store, params: pinky });
+    await openChat('FeedChatStack', FeedChatScreen, { store: first.store, ...pinky });
     expect(screen.queryByText('remember me?')).toBeNull();
   });
 
   it("in server mode is paid from the user's account on its own request, as every chat is", async () => {
-    const { requests, account } = await openChat('FeedChatStack', FeedChatScreen, { server: { credit: 2, virtualName: 'Sam' }, params: pinky });
+    const { requests, account } = await openChat('FeedChatStack', FeedChatScreen, { server: { credit: 2, virtualName: 'Sam' }, ...pinky });
     await sendText('hi');
     await screen.findByText('Hi you');
     expect(queryOf(conversationRequests(requests)[0])[1]).toEqual(['humanName', 'Sam']);
@@ -75,8 +77,26 @@ describe('the feed chat', () => {
     expect(patches(requests)).toEqual([]);
   });
 
+  it.each([
+    ['her gifts short of her threshold', { feedGirl: { ...herRecord, giftThreshold: 100 }, server: { credit: 5, pinkyGivenGifts: 50 } }],
+    ['no record of her', { feedGirl: null, credit: 5 }],
+  ])('opened by address with %s, gives way to her profile and charges nothing', async (_case, setup) => {
+    const { store, requests, account } = await openChat('FeedChatStack', FeedChatScreen, { ...pinky, ...setup, opens: false });
+    expect(await screen.findByText('her profile g1')).toBeTruthy();
+    expect(screen.queryByTestId('feed-chat-background')).toBeNull();
+    expect(account?.record().credit ?? store.getState().userData.credit).toBe(5);
+    expect(conversationRequests(requests)).toEqual([]);
+  });
+
+  it('opened by address with her threshold met by the gifts of the record, talks to her', async () => {
+    const feedGirl = { ...herRecord, giftThreshold: 100 };
+    await openChat('FeedChatStack', FeedChatScreen, { ...pinky, feedGirl, server: { credit: 5, pinkyGivenGifts: 100 } });
+    await sendText('thanks for waiting');
+    expect(await screen.findByText('Hi you')).toBeTruthy();
+  });
+
   it('with no credit shows the out-of-energy overlay and sends nothing', async () => {
-    const { requests } = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, params: pinky });
+    const { requests } = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, ...pinky });
     await sendText('hello?');
     expect(screen.getByText('No Energy Left')).toBeTruthy();
     expect(conversationRequests(requests)).toEqual([]);

@@ -72,7 +72,8 @@ describe('the rewarded top-up', () => {
   });
 
   it('from a stack without the home screen, lets the chat spend the reward at once', async () => {
-    const chat = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, home: false });
+    const feedGirl = { _id: 'g1', username: 'pinky', giftThreshold: 0 };
+    const chat = await openChat('FeedChatStack', FeedChatScreen, { credit: 0, home: false, params: { userId: 'g1' }, feedGirl });
     await sendText('hello');
     await pressFreeWhenReady();
     await watchFor(simulatedAdTimes.watchSeconds);

@@ -1,3 +1,6 @@
+import type { Trophy } from 'contract';
+import { trophyCatalogue } from 'contract/catalogues';
+
 import { cdnBase } from './settings';
 
 export { baseApi, cdnBase } from './settings';
@@ -43,6 +46,11 @@ export const feelings = Object.freeze({
 export type { Skin, Trophy } from 'contract';
 // The backend seeds the same catalogues, so their ids cannot drift apart.
 export { defaultSkin, trophyCatalogue as constTrophies } from 'contract/catalogues';
+
+/** A trophy of the catalogue by its id; none for an id it does not hold. */
+export function trophyById(trophyId: string | undefined): Trophy | undefined {
+  return Object.values(trophyCatalogue).find((trophy) => trophy._id === trophyId);
+}
 
 /** A picture path held in a record (skin, trophy) as a full address. */
 export function cdnUrl(relativePath: string): string {

@@ -97,7 +97,7 @@ describe('the leader profile', () => {
   ] as const)('a trophy opens the trophy detail of %s (%s)', async (_, trophyRoute) => {
     await openProfile('ava', { trophyRoute });
     await fireEvent.press(screen.getByRole('button', { name: 'Newbie' }));
-    await waitFor(() => expect(screen.getByText(`${trophyRoute} ${JSON.stringify({ trophy: newbie })}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(`${trophyRoute} ${JSON.stringify({ trophyId: newbie._id })}`)).toBeTruthy());
   });
 
   it('a user in its follower list opens in place of the profile shown', async () => {

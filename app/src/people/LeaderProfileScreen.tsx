@@ -87,7 +87,7 @@ export function LeaderProfileScreen() {
             <Ionicons name="trophy" size={20} color={figureColor} />
             <Text style={[MainFontBold, styles.dark]}>Trophies</Text>
           </View>
-          <TrophyStrip trophies={trophies} onOpen={(trophy) => goTo(trophyRoute, { trophy })} style={styles.trophyStrip} />
+          <TrophyStrip trophies={trophies} onOpen={(trophy) => goTo(trophyRoute, { trophyId: trophy._id })} style={styles.trophyStrip} />
         </View>
 
         <View style={styles.stats}>

@@ -19,7 +19,7 @@ afterAll(() => persistor.pause());
 
 function TrophyProbe() {
   const { params } = useRoute();
-  return <Text>{`trophy ${(params as { trophy: { title: string } }).trophy.title}`}</Text>;
+  return <Text>{`trophy ${(params as { trophyId: string }).trophyId}`}</Text>;
 }
 
 const Stack = createNativeStackNavigator();
@@ -145,11 +145,11 @@ describe('the profile screen', () => {
     expect(typeof photo.props.source === 'number' || !photo.props.source?.uri).toBe(true);
   });
 
-  it('a trophy opens its detail with the trophy record', async () => {
+  it('a trophy opens its detail by the trophy id', async () => {
     backend();
     await open('tok-abcdef');
     await fireEvent.press(await screen.findByRole('button', { name: 'Lover' }));
-    expect(await screen.findByText('trophy Lover')).toBeTruthy();
+    expect(await screen.findByText(`trophy ${constTrophies.lover._id}`)).toBeTruthy();
   });
 });
 

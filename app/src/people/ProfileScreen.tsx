@@ -69,7 +69,7 @@ export function ProfileScreen() {
             <Ionicons name="trophy" size={22} color={textColors.secondary} />
             <Text style={[MainFontBold, styles.bandText]}>Trophies</Text>
           </View>
-          <TrophyStrip trophies={figures.trophies ?? []} onOpen={(trophy) => goTo('TrophyInfoStack', { trophy })} />
+          <TrophyStrip trophies={figures.trophies ?? []} onOpen={(trophy) => goTo('TrophyInfoStack', { trophyId: trophy._id })} />
         </View>
 
         <View style={styles.stats}>

@@ -12,8 +12,6 @@ function stackState(tab: string, first: string, route: string, params?: object) 
   return { routes: [{ name: tab, state: { routes, index: routes.length - 1 } }] };
 }
 
-const trophy = { _id: 't1', title: 'Lover', createdAt: '2023-03-21', uniqueness: '40% (Attractive)', image: 'trophies/lover.png' };
-
 describe('web addresses', () => {
   it.each([
     ['Love', 'PepperStack', 'PepperStack', undefined, '/'],
@@ -26,13 +24,16 @@ describe('web addresses', () => {
     ['Profile', 'ProfileStack', 'RegisterStack', undefined, '/profile/register'],
     ['Profile', 'ProfileStack', 'CameraPageStack', undefined, '/profile/camera'],
     ['Profile', 'ProfileStack', 'LeaderProfileStack', { userId: 'u7' }, '/profile/player/u7'],
+    ['Profile', 'ProfileStack', 'TrophyInfoStack', { trophyId: 't1' }, '/profile/trophy/t1'],
     ['Roleplay', 'DressStack', 'DressStack', undefined, '/roleplay'],
     ['Roleplay', 'DressStack', 'ChatStack', undefined, '/roleplay/chat'],
     ['Roleplay', 'DressStack', 'CardUnlockStack', { skinId: 's1' }, '/roleplay/card/s1'],
     ['Meet', 'FeedStack', 'FeedStack', undefined, '/meet'],
     ['Meet', 'FeedStack', 'FeedProfileStack', { userId: 'g1' }, '/meet/girl/g1'],
+    ['Meet', 'FeedStack', 'FeedChatStack', { userId: 'g1' }, '/meet/chat/g1'],
     ['Leaderboard', 'LeaderboardStack', 'LeaderboardStack', undefined, '/leaderboard'],
     ['Leaderboard', 'LeaderboardStack', 'LeaderProfileStack', { userId: 'u7' }, '/leaderboard/player/u7'],
+    ['Leaderboard', 'LeaderboardStack', 'TrophyInfoStackLeaderboard', { trophyId: 't1' }, '/leaderboard/trophy/t1'],
   ])('%s › %s: %s has its own address %#', (tab, first, route, params, path) => {
     expect(toPath(stackState(tab, first, route, params))).toBe(path);
   });
@@ -44,6 +45,8 @@ describe('web addresses', () => {
     ['/leaderboard/player/u7', 'Leaderboard', ['LeaderboardStack', 'LeaderProfileStack']],
     ['/profile/settings', 'Profile', ['ProfileStack', 'SettingsStack']],
     ['/meet/girl/g1', 'Meet', ['FeedStack', 'FeedProfileStack']],
+    ['/meet/chat/g1', 'Meet', ['FeedStack', 'FeedChatStack']],
+    ['/profile/trophy/t1', 'Profile', ['ProfileStack', 'TrophyInfoStack']],
   ])('%s opens over its stack’s first screen, so back leads there', (path, tab, routes) => {
     const state = toState(path);
     expect(state?.routes[0].name).toBe(tab);
@@ -59,17 +62,12 @@ describe('web addresses', () => {
     expect(toState('/')).toEqual(getStateFromPath('/', config));
   });
 
-  it('a record a screen is opened with survives the address, a reload included', () => {
-    const path = toPath(stackState('Profile', 'ProfileStack', 'TrophyInfoStack', { trophy }));
-    expect(path.startsWith('/profile/trophy?trophy=')).toBe(true);
-    const opened = toState(path)?.routes[0].state?.routes.at(-1);
-    expect(opened).toMatchObject({ name: 'TrophyInfoStack', params: { trophy } });
-  });
-
-  it('a damaged record in the address opens the screen without it', () => {
-    const opened = toState('/profile/trophy?trophy=%7Bnot-json')?.routes[0].state?.routes.at(-1);
-    expect(opened?.name).toBe('TrophyInfoStack');
-    expect(opened?.params).toEqual({ trophy: undefined });
+  it.each([
+    ['Profile', 'ProfileStack', 'TrophyInfoStack', { trophyId: 't1' }],
+    ['Meet', 'FeedStack', 'FeedChatStack', { userId: 'g1' }],
+  ])('%s › %s keeps the id it was opened with through its address, a reload included', (tab, first, route, params) => {
+    const opened = toState(toPath(stackState(tab, first, route, params)))?.routes[0].state?.routes.at(-1);
+    expect(opened).toMatchObject({ name: route, params });
   });
 
   it('a taken photo stays out of the address', () => {

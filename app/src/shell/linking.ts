@@ -2,24 +2,10 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { tabRoutes, type TabParamList } from '../core/navigation/routes';
 
-// The web addresses of the routes. Route names stay the app's own; records a
-// screen is opened with travel in the address as JSON, so a reload keeps them.
-// An address opens its screen over its stack's first one, so back and the tab
-// still lead there after a reload.
-
-function readJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-const json = { parse: readJson, stringify: (value: unknown) => JSON.stringify(value) };
-const jsonParams = <Key extends string>(...keys: Key[]) => ({
-  parse: Object.fromEntries(keys.map((key) => [key, json.parse])),
-  stringify: Object.fromEntries(keys.map((key) => [key, json.stringify])),
-});
+// The web addresses of the routes. Route names stay the app's own; a screen opened
+// for one record carries its id and reads the record by it, so a reload keeps it and
+// an address edited by hand changes no figure of it. An address opens its screen over
+// its stack's first one, so back and the tab still lead there after a reload.
 
 // A photo is too large for an address, and a reload could not show it again anyway.
 const paramsLeftOut = ['takenPhoto'];
@@ -66,7 +52,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
           LoginStack: 'login',
           RegisterStack: 'register',
           SettingsStack: 'settings',
-          TrophyInfoStack: { path: 'trophy', ...jsonParams('trophy') },
+          TrophyInfoStack: 'trophy/:trophyId',
           LeaderProfileStack: 'player/:userId',
           ChangePasswordStack: 'password',
           CameraPageStack: 'camera',
@@ -84,7 +70,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
         screens: {
           FeedStack: '',
           FeedProfileStack: 'girl/:userId',
-          FeedChatStack: { path: 'chat', ...jsonParams('chattingAi') },
+          FeedChatStack: 'chat/:userId',
         },
       },
       Leaderboard: {
@@ -93,7 +79,7 @@ export const appLinking: LinkingOptions<TabParamList> = {
         screens: {
           LeaderboardStack: '',
           LeaderProfileStack: 'player/:userId',
-          TrophyInfoStackLeaderboard: { path: 'trophy', ...jsonParams('trophy') },
+          TrophyInfoStackLeaderboard: 'trophy/:trophyId',
         },
       },
       Login: 'login',

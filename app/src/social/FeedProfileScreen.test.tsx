@@ -174,7 +174,7 @@ describe('her profile', () => {
     expect(dialog('Chat Requirements')).toBeNull();
     expect(logLines()).toContain('Proceed to send chat');
     const params = JSON.parse((await screen.findByTestId('chat-params')).props.children);
-    expect(params).toEqual({ chattingAi: { aiUsername: 'pinky', aiVirtualName: 'Pinky Rose' } });
+    expect(params).toEqual({ userId: 'g1' });
   });
 
   it.each<[string, ProfileSetup, string, Record<string, unknown>, string]>([

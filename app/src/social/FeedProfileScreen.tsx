@@ -3,17 +3,15 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { queryKeys } from '../core/api/queryKeys';
-import { callRoute } from '../core/api/routeClient';
-import { usePagedList } from '../core/api/usePagedList';
+import { useFeedGirlPosts } from '../core/api/useFeedGirlPosts';
 import { debugLog } from '../core/debugLog';
 import { useGoTo } from '../core/navigation/useGoTo';
-import { PagedFlatList } from '../ui/PagedFlatList';
 import type { Post } from 'contract';
 
 import type { MeetStackParamList } from '../core/navigation/routes';
+import { useGiftRequirement, type Gift } from '../progress/gifts';
+import { PagedFlatList } from '../ui/PagedFlatList';
 import { feedProfileAuthor } from './feedAuthor';
-import { giftFillPercent, giftRequirementMet, type Gift } from './gifts';
 import { ProfileDialogs, type ProfileDialog } from './profile/GiftDialogs';
 import { metColor, ProfileHeader } from './profile/ProfileHeader';
 import { useSendGift } from './useSendGift';
@@ -28,18 +26,10 @@ export function FeedProfileScreen() {
   const { width } = useWindowDimensions();
 
   // Her record comes with her posts, from the backend: nothing of it travels in the address.
-  // Without her id there is no list of hers to ask for.
-  const posts = usePagedList(
-    (page, signal) => callRoute('posts', { query: { createdUser: userId, page: String(page) } }, { signal }),
-    { key: [queryKeys.userPostsInfinite, userId], enabled: Boolean(userId) },
-  );
-  const author = posts.entries[0]?.createdUser;
+  const { posts, author } = useFeedGirlPosts(userId);
   const user = feedProfileAuthor(author ?? {});
-  const { username, virtualName, giftThreshold } = user;
-
-  const { given, send } = useSendGift(username);
-  // Until her record is there, her threshold is not known, so nothing is met.
-  const met = Boolean(author) && giftRequirementMet(given, giftThreshold);
+  const send = useSendGift(user.username);
+  const { given, met, fillPercent } = useGiftRequirement(author);
 
   const [open, setOpen] = useState(noDialogs);
   const [selectedGift, setSelectedGift] = useState<Gift>();
@@ -54,7 +44,7 @@ export function FeedProfileScreen() {
       return;
     }
     debugLog('Proceed to send chat');
-    goTo('FeedChatStack', { chattingAi: { aiUsername: username, aiVirtualName: virtualName } });
+    goTo('FeedChatStack', { userId });
   };
   const onChooseGift = (gift: Gift) => {
     setSelectedGift(gift);
@@ -79,7 +69,7 @@ export function FeedProfileScreen() {
           <ProfileHeader
             user={user}
             given={given}
-            fillPercent={giftFillPercent(given, giftThreshold)}
+            fillPercent={fillPercent}
             met={met}
             onChat={onChat}
             onGift={() => show('gifts')}

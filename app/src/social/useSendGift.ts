@@ -2,22 +2,20 @@ import { useCallback } from 'react';
 
 import { errorToastColor, successToastColor } from '../core/constants';
 import { debugLog } from '../core/debugLog';
+import type { Gift } from '../progress/gifts';
 import { useAct } from '../progress/useAct';
 import { useProgress } from '../progress/useProgress';
 import { showToast } from '../ui/toast';
-import { selectGivenGifts, type Gift } from './gifts';
 
 /**
  * Gifts to one feed girlfriend, paid with the user's credit, counted by her
- * handle. `send` returns false when the credit is not enough.
+ * handle. Sending returns false when the credit is not enough.
  */
 export function useSendGift(username: string | null | undefined) {
-  const progress = useProgress();
+  const { figures } = useProgress();
   const act = useAct();
-  const { figures } = progress;
-  const given = selectGivenGifts(progress, username);
 
-  const send = useCallback(
+  return useCallback(
     (gift: Gift): boolean => {
       const credit = figures.credit;
       if (credit === undefined || credit < gift.price) {
@@ -32,6 +30,4 @@ export function useSendGift(username: string | null | undefined) {
     },
     [act, figures.credit, username],
   );
-
-  return { given, send };
 }

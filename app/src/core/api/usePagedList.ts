@@ -29,6 +29,8 @@ const keyByPosition = (_entry: unknown, index: number) => String(index);
 
 export interface PagedList<Entry> extends PagedListView<Entry> {
   entries: Entry[];
+  /** No first page has come nor failed yet (also while offline, or while the list may not be asked for). */
+  isPending: boolean;
   hasMore: boolean;
   loadMore: () => void;
 }
@@ -76,6 +78,7 @@ export function usePagedList<Entry>(
 
   return {
     entries,
+    isPending: query.isPending,
     isLoading: query.isLoading,
     isFetchingMore: query.isFetchingNextPage,
     hasMore: hasNextPage && !isFetchNextPageError,

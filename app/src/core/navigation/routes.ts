@@ -20,12 +20,6 @@ export const tabRoutes = {
 
 export type TabRoute = (typeof tabRoutes)[keyof typeof tabRoutes];
 
-/** The feed girlfriend a chat is held with; a missing one counts as empty. */
-export interface ChattingAi {
-  aiUsername?: PostAuthor['username'];
-  aiVirtualName?: PostAuthor['virtualName'];
-}
-
 export type LoveStackParamList = {
   PepperStack: undefined;
   DatingStack: undefined;
@@ -37,7 +31,8 @@ export type ProfileStackParamList = {
   LoginStack: undefined;
   RegisterStack: undefined;
   SettingsStack: undefined;
-  TrophyInfoStack: { trophy: Trophy };
+  /** The trophy's id only: the detail reads the trophy from the catalogue. */
+  TrophyInfoStack: { trophyId: Trophy['_id'] };
   LeaderProfileStack: { userId: string };
   ChangePasswordStack: undefined;
   CameraPageStack: undefined;
@@ -55,13 +50,14 @@ export type MeetStackParamList = {
   FeedStack: undefined;
   /** Her id only: the screen reads her record from the backend, so an edited address unlocks nothing. */
   FeedProfileStack: { userId?: PostAuthor['_id'] } | undefined;
-  FeedChatStack: { chattingAi?: ChattingAi } | undefined;
+  /** Her id only: the chat reads her record and checks her gift requirement itself. */
+  FeedChatStack: { userId?: PostAuthor['_id'] } | undefined;
 };
 
 export type LeaderboardStackParamList = {
   LeaderboardStack: undefined;
   LeaderProfileStack: { userId: string };
-  TrophyInfoStackLeaderboard: { trophy: Trophy };
+  TrophyInfoStackLeaderboard: { trophyId: Trophy['_id'] };
 };
 
 export type TabParamList = {

@@ -6,28 +6,27 @@ import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { cdnUrl, constTrophies } from '../../core/constants';
 import { persistor } from '../../core/store';
+import { TrophyCard } from './TrophyCard';
 import { TrophyInfoScreen } from './TrophyInfoScreen';
 
 afterAll(() => persistor.pause());
 
-const withDescription = { ...constTrophies.lover, description: 'Ten chats and counting' };
-
-/** A profile that opens a trophy's detail by the route its stack gives it. */
+/** A profile that opens a trophy's detail by the route its stack gives it, with the trophy's id. */
 function opener(route: string) {
   return function Opener() {
     const navigation = useNavigation();
     return (
       <>
         <Text>the profile</Text>
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophy: constTrophies.newbie }] as never))}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophyId: constTrophies.newbie._id }] as never))}>
           <Text>Newbie</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophy: withDescription }] as never))}>
-          <Text>Lover</Text>
+        {/* What an address edited by hand opens: an id the catalogue does not hold, or none. */}
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophyId: 'not-a-trophy' }] as never))}>
+          <Text>Unknown</Text>
         </Pressable>
-        {/* What an address with a damaged record opens. */}
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, { trophy: undefined }] as never))}>
-          <Text>Damaged</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(...([route, undefined] as never))}>
+          <Text>Missing</Text>
         </Pressable>
       </>
     );
@@ -62,9 +61,9 @@ describe.each([
     expect(screen.queryByTestId('trophy-card')).toBeNull();
   });
 
-  it('opened without a trophy record, offers only "Embrace", which goes back', async () => {
+  it.each(['Unknown', 'Missing'])('opened with the id %s, offers only "Embrace", which goes back', async (opener) => {
     await renderWithProviders(<TrophyStack />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Damaged' }));
+    await fireEvent.press(screen.getByRole('button', { name: opener }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Embrace' }));
     expect(await screen.findByText('the profile')).toBeTruthy();
     expect(screen.queryByTestId('trophy-card')).toBeNull();
@@ -77,10 +76,10 @@ describe.each([
     expect(card).toHaveProp('aria-busy', true);
     await waitFor(() => expect(card).toHaveProp('aria-busy', false), { timeout: 5000 });
   });
+});
 
-  it('shows a description under the title when the trophy has one', async () => {
-    await renderWithProviders(<TrophyStack />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Lover' }));
-    expect(await screen.findByTestId('trophy-card')).toHaveTextContent('LoverTen chats and countingUniqueness: 40% (Attractive)Embrace');
-  });
+it('the card shows a description under the title when the trophy has one', async () => {
+  const withDescription = { ...constTrophies.lover, description: 'Ten chats and counting' };
+  await renderWithProviders(<TrophyCard trophy={withDescription} navigation={{ goBack: () => undefined }} />, { navigation: false });
+  expect(await screen.findByTestId('trophy-card')).toHaveTextContent('LoverTen chats and countingUniqueness: 40% (Attractive)Embrace');
 });

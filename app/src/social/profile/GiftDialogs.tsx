@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideDialog } from '../../ui/SlideDialog';
 import { fontFamilies } from '../../ui/textStyles';
-import { giftCatalogue, type Gift } from '../gifts';
+import { giftCatalogue, type Gift } from '../../progress/gifts';
 
 export type ProfileDialog = 'requirements' | 'gifts' | 'confirm' | 'relationship';
 
