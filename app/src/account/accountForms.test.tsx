@@ -123,7 +123,7 @@ describe('registration', () => {
       store.dispatch(addTrophy({ ...constTrophies.lover }));
       store.dispatch(addTrophy({ ...constTrophies.firstDate }));
     });
-    const photo = store.getState().userData.profilePhotoUrl;
+    const photo = store.getState().userData.photo;
     await fill('Your Virtual Name', 'SamUEL');
     await fill('Email', 'sam@example.com');
     await fill('Password', 'secret-pass');
@@ -153,12 +153,12 @@ describe('registration', () => {
     ]);
     expect(store.getState().userData).toMatchObject({
       credit: 0,
-      friendship: 10,
-      profilePhotoUrl: null,
+      love: 10,
+      photo: null,
       sexAppeal: 5,
       level: 1,
       trophies: [constTrophies.newbie],
-      localSkins: [defaultSkin],
+      skins: [defaultSkin],
       hasCreatedAccount: true,
     });
   });

@@ -2,23 +2,21 @@ import { callRoute } from '../core/api/routeClient';
 import { constTrophies, defaultSkin } from '../core/constants';
 import {
   assignToken,
-  setCandyGivenGift,
   setCredit,
   setFriendship,
   setGirlfriendName,
+  setGivenGift,
   setLevel,
   setLikeIndicator,
   setLocalSkin,
-  setPinkyGivenGift,
   setProfilePhotoUrl,
   setRelationshipStatus,
-  setScarlettGivenGift,
   setSexAppeal,
   setTrophy,
-  setYumiGivenGift,
   type AppDispatch,
   type UserData,
 } from '../core/store';
+import { giftFiguresOf, giftHandles } from '../core/store/givenGifts';
 import type { SignupBody } from 'contract';
 
 import type { LoginValues, PasswordValues, RegisterValues } from './forms/accountForms';
@@ -34,18 +32,15 @@ export function signupBody(values: RegisterValues, userData: UserData): SignupBo
     email: values.email,
     password: values.password,
     credit: userData.credit,
-    love: userData.friendship,
-    photo: userData.profilePhotoUrl,
+    love: userData.love,
+    photo: userData.photo,
     sexAppeal: userData.sexAppeal,
     girlfriendName: userData.girlfriendName,
     relationshipStatus: userData.relationshipStatus,
     likeIndicator: userData.likeIndicator,
     level: userData.level,
-    pinkyGivenGifts: userData.pinkyGivenGift,
-    candyGivenGifts: userData.candyGivenGift,
-    scarlettGivenGifts: userData.scarlettGivenGift,
-    yumiGivenGifts: userData.yumiGivenGift,
-    skins: (userData.localSkins ?? []).map((skin) => skin._id),
+    ...giftFiguresOf(userData.givenGifts),
+    skins: (userData.skins ?? []).map((skin) => skin._id),
     trophies: (userData.trophies ?? []).map((trophy) => trophy._id),
   };
 }
@@ -66,10 +61,7 @@ export function storeSignup(dispatch: AppDispatch, token: string): void {
   dispatch(setRelationshipStatus('Single'));
   dispatch(setLikeIndicator(0));
   dispatch(setLevel(1));
-  dispatch(setPinkyGivenGift(0));
-  dispatch(setCandyGivenGift(0));
-  dispatch(setScarlettGivenGift(0));
-  dispatch(setYumiGivenGift(0));
+  for (const handle of giftHandles) dispatch(setGivenGift({ handle, amount: 0 }));
   dispatch(setLocalSkin({ ...defaultSkin }));
   dispatch(setTrophy({ ...constTrophies.newbie }));
 }

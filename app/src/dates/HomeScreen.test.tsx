@@ -80,11 +80,11 @@ const ring = (label: 'Love' | 'Energy') => screen.getByLabelText(new RegExp(`^${
 describe('love for each creation of the home screen', () => {
   it('without a token adds one to the stored figure, once, also after a visit to the chat', async () => {
     const { store, requests } = await setup({ friendship: 10 });
-    await waitFor(() => expect(store.getState().userData.friendship).toBe(11));
+    await waitFor(() => expect(store.getState().userData.love).toBe(11));
     expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 11');
     await fireEvent.press(screen.getByLabelText('Chat'));
     await act(async () => store.dispatch(setCredit(5)));
-    expect(store.getState().userData.friendship).toBe(11);
+    expect(store.getState().userData.love).toBe(11);
     expect(requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('love for each creation of the home screen', () => {
     await waitFor(() => expect(ring('Love')).toHaveProp('accessibilityLabel', 'Love 130'));
     expect(requests.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(actions()).toHaveLength(1);
-    expect(store.getState().userData.friendship).toBe(10);
+    expect(store.getState().userData.love).toBe(10);
   });
 
   it('a refused action shows the backend message, leaves the figure and is not sent again', async () => {
@@ -106,9 +106,9 @@ describe('love for each creation of the home screen', () => {
 
   it('a new creation raises it again', async () => {
     const { store, recreate } = await setup({ friendship: 10 });
-    await waitFor(() => expect(store.getState().userData.friendship).toBe(11));
+    await waitFor(() => expect(store.getState().userData.love).toBe(11));
     await recreate();
-    await waitFor(() => expect(store.getState().userData.friendship).toBe(12));
+    await waitFor(() => expect(store.getState().userData.love).toBe(12));
   });
 });
 

@@ -141,7 +141,7 @@ describe('the profile screen', () => {
     const { store } = await open('tok-abcdef');
     await screen.findByText('3.00');
     const photo = screen.getByLabelText('Profile photo');
-    expect(photo.props.source).not.toEqual({ uri: store.getState().userData.profilePhotoUrl });
+    expect(photo.props.source).not.toEqual({ uri: store.getState().userData.photo });
     expect(typeof photo.props.source === 'number' || !photo.props.source?.uri).toBe(true);
   });
 

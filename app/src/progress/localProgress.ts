@@ -1,5 +1,5 @@
 import type { Skin } from 'contract';
-import { defaultSkin, trophyCatalogue } from 'contract/catalogues';
+import { defaultSkin, feedGirlfriendGifts, trophyCatalogue } from 'contract/catalogues';
 import type { Figures, SkinPrices } from 'contract/progress';
 
 import {
@@ -7,13 +7,10 @@ import {
   addFriendship,
   addLocalSkin,
   addTrophy,
-  increaseCandyGivenGift,
+  increaseGivenGift,
   increaseLevel,
   increaseLikeIndicator,
-  increasePinkyGivenGift,
-  increaseScarlettGivenGift,
   increaseSexAppeal,
-  increaseYumiGivenGift,
   removeCredit,
   removeFriendship,
   setDailyRewardTimestamp,
@@ -22,6 +19,7 @@ import {
   type AppDispatch,
   type UserData,
 } from '../core/store';
+import { giftFiguresOf, giftHandles } from '../core/store/givenGifts';
 
 /**
  * The phone's figures as the rules read them. The growth and ad stamps are the
@@ -31,19 +29,16 @@ import {
 export function storedFigures(userData: UserData): Figures {
   return {
     credit: userData.credit,
-    love: userData.friendship,
+    love: userData.love,
     level: userData.level,
     sexAppeal: userData.sexAppeal,
     likeIndicator: userData.likeIndicator,
     relationshipStatus: userData.relationshipStatus,
-    photo: userData.profilePhotoUrl,
+    photo: userData.photo,
     trophies: (userData.trophies ?? []).map((trophy) => trophy._id),
-    skins: (userData.localSkins ?? []).map((skin) => skin._id),
+    skins: (userData.skins ?? []).map((skin) => skin._id),
     skin: (userData.currentSkin ?? defaultSkin)._id,
-    pinkyGivenGifts: userData.pinkyGivenGift,
-    candyGivenGifts: userData.candyGivenGift,
-    scarlettGivenGifts: userData.scarlettGivenGift,
-    yumiGivenGifts: userData.yumiGivenGift,
+    ...giftFiguresOf(userData.givenGifts),
     // A save from an older build may lack the stamp: never rewarded.
     dailyRewardAt: userData.dailyRewardTimestamp ?? null,
     grownAt: null,
@@ -55,13 +50,6 @@ export function storedFigures(userData: UserData): Figures {
 export function skinPricesOf(catalogue: readonly Skin[]): SkinPrices {
   return { priceOf: (skinId) => (skinId === defaultSkin._id ? defaultSkin.price : catalogue.find((skin) => skin._id === skinId)?.price) };
 }
-
-const giftIncrease = {
-  pinkyGivenGifts: increasePinkyGivenGift,
-  candyGivenGifts: increaseCandyGivenGift,
-  scarlettGivenGifts: increaseScarlettGivenGift,
-  yumiGivenGifts: increaseYumiGivenGift,
-} as const;
 
 const added = (before: readonly string[], after: readonly string[]) => after.filter((id) => !before.includes(id));
 
@@ -77,8 +65,9 @@ export function applyToStore(dispatch: AppDispatch, before: Figures, after: Figu
   if (after.level !== before.level) dispatch(increaseLevel(after.level - before.level));
   if (after.sexAppeal !== before.sexAppeal) dispatch(increaseSexAppeal(after.sexAppeal - before.sexAppeal));
   if (after.likeIndicator !== before.likeIndicator) dispatch(increaseLikeIndicator(after.likeIndicator - before.likeIndicator));
-  for (const counter of Object.keys(giftIncrease) as (keyof typeof giftIncrease)[]) {
-    if (after[counter] !== before[counter]) dispatch(giftIncrease[counter](after[counter] - before[counter]));
+  for (const handle of giftHandles) {
+    const counter = feedGirlfriendGifts[handle];
+    if (after[counter] !== before[counter]) dispatch(increaseGivenGift({ handle, amount: after[counter] - before[counter] }));
   }
   if (after.photo !== before.photo) dispatch(setProfilePhotoUrl(after.photo));
   for (const skinId of added(before.skins, after.skins)) {

@@ -51,13 +51,13 @@ describe('an action logged out', () => {
     ['the daily reward fills up to 3001', { type: 'dailyReward' }, [setCredit(2950), setDailyRewardTimestamp(Date.now() - 2 * day)], { credit: 3001 }],
     ['no daily reward within a day', { type: 'dailyReward' }, [setCredit(20), setDailyRewardTimestamp(Date.now() - day + 60000)], { credit: 20 }],
     ['a growth step', { type: 'growthStep' }, [setLevel(1), setSexAppeal(5)], { level: 1.1, sexAppeal: 5.04 }],
-    ['a home visit adds a love point', { type: 'homeVisit' }, [setFriendship(10)], { friendship: 11 }],
-    ['a gift to one of the four counts for her', { type: 'sendGift', gift: 'Rose', username: 'pinky' }, [setCredit(200)], { credit: 150, pinkyGivenGift: 50 }],
-    ['a gift to anyone else only costs', { type: 'sendGift', gift: 'Teddy Bear', username: 'someone' }, [setCredit(200)], { credit: 30, pinkyGivenGift: 0 }],
-    ['an avatar costs 30 and becomes the photo', { type: 'avatarGeneration', photo: 'https://cdn.test/a1.jpg' }, [setCredit(45)], { credit: 15, profilePhotoUrl: 'https://cdn.test/a1.jpg' }],
-    ['a bought skin is stored whole', { type: 'buySkin', skinId: redDress._id }, [setCredit(130)], { credit: 10, localSkins: [defaultSkin, redDress] }],
+    ['a home visit adds a love point', { type: 'homeVisit' }, [setFriendship(10)], { love: 11 }],
+    ['a gift to one of the four counts for her', { type: 'sendGift', gift: 'Rose', username: 'pinky' }, [setCredit(200)], { credit: 150, givenGifts: { pinky: 50, candy: 0, scarlett: 0, yumi: 0 } }],
+    ['a gift to anyone else only costs', { type: 'sendGift', gift: 'Teddy Bear', username: 'someone' }, [setCredit(200)], { credit: 30, givenGifts: { pinky: 0, candy: 0, scarlett: 0, yumi: 0 } }],
+    ['an avatar costs 30 and becomes the photo', { type: 'avatarGeneration', photo: 'https://cdn.test/a1.jpg' }, [setCredit(45)], { credit: 15, photo: 'https://cdn.test/a1.jpg' }],
+    ['a bought skin is stored whole', { type: 'buySkin', skinId: redDress._id }, [setCredit(130)], { credit: 10, skins: [defaultSkin, redDress] }],
     ['too little credit changes nothing', { type: 'chatReply' }, [setCredit(0)], { credit: 0, likeIndicator: 0 }],
-    ['a skin not in the catalogue changes nothing', { type: 'buySkin', skinId: '6420fab22a8592cea7e63b99' }, [setCredit(900)], { credit: 900, localSkins: [defaultSkin] }],
+    ['a skin not in the catalogue changes nothing', { type: 'buySkin', skinId: '6420fab22a8592cea7e63b99' }, [setCredit(900)], { credit: 900, skins: [defaultSkin] }],
   ];
 
   it.each(cases)('%s', async (_case, action, arrange, expected) => {

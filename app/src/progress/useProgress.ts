@@ -1,46 +1,35 @@
-import { useAppSelector, type RootState } from '../core/store';
+import type { GivenGiftsField } from 'contract';
+
+import { useAppSelector, type UserData } from '../core/store';
+import { giftFiguresOf } from '../core/store/givenGifts';
 import type { ServerUser, ServerUserView } from '../core/api/serverUser';
 import { useUser } from '../core/api/useUser';
 
-type ShownFields =
-  | 'credit'
-  | 'love'
-  | 'level'
-  | 'sexAppeal'
-  | 'likeIndicator'
-  | 'pinkyGivenGifts'
-  | 'candyGivenGifts'
-  | 'scarlettGivenGifts'
-  | 'yumiGivenGifts'
-  | 'virtualName'
-  | 'girlfriendName'
-  | 'relationshipStatus'
-  | 'photo'
-  | 'trophies';
+/** Figures the server record and the store both hold, under the same names. */
+const sharedFigures = [
+  'credit',
+  'love',
+  'level',
+  'sexAppeal',
+  'likeIndicator',
+  'virtualName',
+  'girlfriendName',
+  'relationshipStatus',
+  'photo',
+  'trophies',
+] as const satisfies readonly (keyof ServerUser & keyof UserData)[];
 
 /** Figures held both on the server and in the store, under the server's names. */
-export type Figures = Partial<Pick<ServerUser, ShownFields>> & {
+export type Figures = Partial<Pick<ServerUser, (typeof sharedFigures)[number] | GivenGiftsField>> & {
   /** Ids of the owned skins. */
   skinIds?: string[];
 };
 
-export function localFigures(userData: RootState['userData']): Figures {
+export function localFigures(userData: UserData): Figures {
   return {
-    virtualName: userData.virtualName,
-    girlfriendName: userData.girlfriendName,
-    credit: userData.credit,
-    love: userData.friendship,
-    level: userData.level,
-    sexAppeal: userData.sexAppeal,
-    likeIndicator: userData.likeIndicator,
-    relationshipStatus: userData.relationshipStatus,
-    photo: userData.profilePhotoUrl,
-    trophies: userData.trophies,
-    skinIds: userData.localSkins?.map((skin) => skin._id),
-    pinkyGivenGifts: userData.pinkyGivenGift,
-    candyGivenGifts: userData.candyGivenGift,
-    scarlettGivenGifts: userData.scarlettGivenGift,
-    yumiGivenGifts: userData.yumiGivenGift,
+    ...Object.fromEntries(sharedFigures.map((figure) => [figure, userData[figure]])),
+    skinIds: userData.skins?.map((skin) => skin._id),
+    ...giftFiguresOf(userData.givenGifts),
   };
 }
 

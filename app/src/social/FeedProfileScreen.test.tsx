@@ -163,7 +163,7 @@ describe('her profile', () => {
     expect(giftValue()).toBe('Gift Value: 100 / 100');
     expect(fillWidth()).toBe('100%');
     expect(screenColour()).toBe('#ff6961');
-    expect(store.getState().userData).toMatchObject({ credit: 20, pinkyGivenGift: 100 });
+    expect(store.getState().userData).toMatchObject({ credit: 20, givenGifts: { pinky: 100 } });
     expect(toasts()).toEqual([
       ['I like Rose', successToastColor],
       ['I like Rose', successToastColor],
@@ -178,15 +178,15 @@ describe('her profile', () => {
   });
 
   it.each<[string, ProfileSetup, string, Record<string, unknown>, string]>([
-    ['credit equal to the price sends it and leaves 0', { credit: 50 }, 'Rose', { credit: 0, pinkyGivenGift: 50 }, 'Gift Value: 50 / 100'],
+    ['credit equal to the price sends it and leaves 0', { credit: 50 }, 'Rose', { credit: 0, givenGifts: { pinky: 50 } }, 'Gift Value: 50 / 100'],
     [
       'a handle outside the table takes the credit and counts nothing',
       { credit: 200, createdUser: { ...pinky, username: 'stranger' } },
       'Candy',
-      { credit: 100, pinkyGivenGift: 0, candyGivenGift: 0, scarlettGivenGift: 0, yumiGivenGift: 0 },
+      { credit: 100, givenGifts: { pinky: 0, candy: 0, scarlett: 0, yumi: 0 } },
       'Gift Value: 0 / 100',
     ],
-    ['"yumi" has her own counter', { credit: 200, createdUser: { ...pinky, username: 'yumi', giftThreshold: 500 } }, 'Teddy Bear', { credit: 30, yumiGivenGift: 170 }, 'Gift Value: 170 / 500'],
+    ['"yumi" has her own counter', { credit: 200, createdUser: { ...pinky, username: 'yumi', giftThreshold: 500 } }, 'Teddy Bear', { credit: 30, givenGifts: { yumi: 170 } }, 'Gift Value: 170 / 500'],
   ])('in local mode: %s', async (_case, setup, gift, userData, shown) => {
     const { store } = await openProfile(setup);
     await sendGift(gift);
@@ -220,7 +220,7 @@ describe('her profile', () => {
     expect(toasts()).toEqual([['Not enough credit', errorToastColor]]);
     expect(dialog('Send a Gift')).not.toBeNull();
     expect(within(dialog('Confirm Gift')!).getByText('Are you sure you want to send the Candy for100 energy?')).toBeTruthy();
-    expect(store.getState().userData).toMatchObject({ credit: 99, pinkyGivenGift: 0 });
+    expect(store.getState().userData).toMatchObject({ credit: 99, givenGifts: { pinky: 0 } });
     expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 

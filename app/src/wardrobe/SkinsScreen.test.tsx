@@ -120,7 +120,7 @@ describe('buying a skin', () => {
 
     const { userData } = store.getState();
     expect(userData.credit).toBe(0);
-    expect(userData.localSkins.map((skin) => skin._id)).toEqual([pepper._id, belle._id]);
+    expect(userData.skins.map((skin) => skin._id)).toEqual([pepper._id, belle._id]);
     expect(userData.currentSkin).toEqual(belle);
     expect(userData.chatMessages).toEqual([]);
     expect(toastTexts()).toEqual([]);
@@ -153,7 +153,7 @@ describe('buying a skin', () => {
     expect(store.getState().userData.currentSkin).toEqual(belle);
     expect(store.getState().userData.chatMessages).toEqual([]);
     // The store's own credit and skins are the server's business in this mode.
-    expect(store.getState().userData.localSkins.map((skin) => skin._id)).toEqual([pepper._id]);
+    expect(store.getState().userData.skins.map((skin) => skin._id)).toEqual([pepper._id]);
 
     // Under the unlock card the deck is back at its first card, and redraws the bought skin once the answer says so.
     await waitFor(() => expect(queryClient.getQueryData<{ skins: string[] }>(currentUserKey('token-1'))?.skins).toContain(belle._id));
@@ -194,7 +194,7 @@ describe('buying a skin', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Are you sure you want to buy this item?')).toBeNull());
     expect(store.getState().userData.credit).toBe(500);
-    expect(store.getState().userData.localSkins).toHaveLength(1);
+    expect(store.getState().userData.skins).toHaveLength(1);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('buying a skin', () => {
       expect(toastTexts().filter((text) => text === 'Purchase successful')).toHaveLength(1);
     } else {
       expect(store.getState().userData.credit).toBe(400);
-      expect(store.getState().userData.localSkins.map((skin) => skin._id)).toEqual([pepper._id, belle._id]);
+      expect(store.getState().userData.skins.map((skin) => skin._id)).toEqual([pepper._id, belle._id]);
     }
   });
 

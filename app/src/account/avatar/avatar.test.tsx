@@ -145,7 +145,7 @@ describe('the avatar creation', () => {
     await press('Generate Avatar');
     await press('Start Generating (-30 credits)');
     expect(await screen.findByText('at ProfileStack')).toBeTruthy();
-    expect(store.getState().userData).toMatchObject({ profilePhotoUrl: avatarUrl, credit: 15 });
+    expect(store.getState().userData).toMatchObject({ photo: avatarUrl, credit: 15 });
     const parts = (uploads[0] as unknown as { getParts(): { fieldName: string; name?: string; type?: string; uri?: string }[] }).getParts();
     expect(parts).toEqual([expect.objectContaining({ fieldName: 'barePhoto', name: 'photo.png', type: 'image/png', uri: expect.stringMatching(/-500x500\.jpg$/) })]);
   });
@@ -170,11 +170,11 @@ describe('the avatar creation', () => {
   ])('%s: nothing is charged or stored, it is logged and the profile shows again', async (_case, reply) => {
     imageService(reply);
     const { store } = await openCreate(45);
-    const photo = store.getState().userData.profilePhotoUrl;
+    const photo = store.getState().userData.photo;
     await press('Generate Avatar');
     await press('Start Generating (-30 credits)');
     expect(await screen.findByText('at ProfileStack')).toBeTruthy();
-    expect(store.getState().userData).toMatchObject({ profilePhotoUrl: photo, credit: 45 });
+    expect(store.getState().userData).toMatchObject({ photo, credit: 45 });
     expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).toContain('Generating the avatar failed');
   });
 });

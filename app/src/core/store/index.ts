@@ -1,13 +1,14 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import { persistReducer, persistStore, type Storage } from 'redux-persist';
+import { createMigrate, persistReducer, persistStore, type Storage } from 'redux-persist';
 
 import { defaultSkin } from '../constants';
 import { modalSlice, type ModalFlag } from './modalSlice';
 import { createSavedRecordStorage, SAVED_RECORD_KEY } from './savedRecord';
+import { SAVED_RECORD_VERSION, savedRecordMigrations, savedUserDataShape } from './savedShape';
 import { userDataSlice } from './userDataSlice';
 import { virtualDateSlice } from './virtualDateSlice';
-import type { DatePlace, UserData } from './records';
+import type { DatePlace, GivenGifts, UserData } from './records';
 
 const rootReducer = combineReducers({
   modal: modalSlice.reducer,
@@ -18,11 +19,14 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function createAppStore(storage: Storage = createSavedRecordStorage()) {
-  const persisted = persistReducer(
+  const persisted = persistReducer<RootState>(
     {
       key: SAVED_RECORD_KEY,
       keyPrefix: '',
       storage,
+      version: SAVED_RECORD_VERSION,
+      migrate: createMigrate(savedRecordMigrations),
+      transforms: [savedUserDataShape],
       // Each saved section replaces its default whole (level-1 reconciliation is
       // redux-persist's default). No timeout: restoring late must never let the
       // defaults overwrite a save that is still being read.
@@ -69,10 +73,7 @@ export const {
   setHasCreatedAccount,
   setSexAppeal,
   setLevel,
-  setPinkyGivenGift,
-  setCandyGivenGift,
-  setScarlettGivenGift,
-  setYumiGivenGift,
+  setGivenGift,
   setCredit,
   setFriendship,
   addCredit,
@@ -83,10 +84,7 @@ export const {
   increaseMessagesCount,
   increaseSexAppeal,
   increaseLevel,
-  increasePinkyGivenGift,
-  increaseCandyGivenGift,
-  increaseScarlettGivenGift,
-  increaseYumiGivenGift,
+  increaseGivenGift,
   addChatMessage,
   addMarsMessage,
   addWizardingSchoolMessage,
@@ -97,6 +95,16 @@ export const {
   logoutUser,
   clearAllChatMessages,
 } = userDataSlice.actions;
+
+// Each girl's own operations, as forms of the one on the map.
+export const setPinkyGivenGift = (amount: number) => setGivenGift({ handle: 'pinky', amount });
+export const setCandyGivenGift = (amount: number) => setGivenGift({ handle: 'candy', amount });
+export const setScarlettGivenGift = (amount: number) => setGivenGift({ handle: 'scarlett', amount });
+export const setYumiGivenGift = (amount: number) => setGivenGift({ handle: 'yumi', amount });
+export const increasePinkyGivenGift = (amount: number) => increaseGivenGift({ handle: 'pinky', amount });
+export const increaseCandyGivenGift = (amount: number) => increaseGivenGift({ handle: 'candy', amount });
+export const increaseScarlettGivenGift = (amount: number) => increaseGivenGift({ handle: 'scarlett', amount });
+export const increaseYumiGivenGift = (amount: number) => increaseGivenGift({ handle: 'yumi', amount });
 
 export const {
   showNoConnectionModal,
@@ -111,135 +119,72 @@ const userDataField =
   (state: RootState): UserData[K] =>
     state.userData[field];
 
+const givenGift = (handle: keyof GivenGifts) => (state: RootState) => state.userData.givenGifts[handle];
+
 const modalFlag = (flag: ModalFlag) => (state: RootState) => state.modal[flag];
 
-export const userDataSelectors = {
-  selectToken: userDataField('token'),
-  // A save from an older build has no install id until one is assigned.
-  selectInstallId: (state: RootState): string | undefined => state.userData.installId,
-  selectCredit: userDataField('credit'),
-  selectFriendship: userDataField('friendship'),
-  selectIsConsentFormShowed: userDataField('isConsentFormShowed'),
-  selectIsRateFormShowed: userDataField('isRateFormShowed'),
-  selectLikeIndicator: userDataField('likeIndicator'),
-  selectOpenCount: userDataField('openCount'),
-  selectDailyAdWatchedCount: userDataField('dailyAdWatchedCount'),
-  selectDailyAdLimitReachedTimestamp: userDataField('dailyAdLimitReachedTimestamp'),
-  selectDailyRewardTimestamp: userDataField('dailyRewardTimestamp'),
-  selectHasCameraPermission: userDataField('hasCameraPermission'),
-  selectHasMediaLibraryPermission: userDataField('hasMediaLibraryPermission'),
-  selectChatMessages: userDataField('chatMessages'),
-  selectVikingVillageMessages: userDataField('vikingVillageMessages'),
-  selectAtlantisMessages: userDataField('atlantisMessages'),
-  selectDragonsCastleMessages: userDataField('dragonsCastleMessages'),
-  selectElvenForestMessages: userDataField('elvenForestMessages'),
-  selectHobbitTownMessages: userDataField('hobbitTownMessages'),
-  selectMarsMessages: userDataField('marsMessages'),
-  selectWizardingSchool: userDataField('wizardingSchoolMessages'),
-  selectProfilePhotoUrl: userDataField('profilePhotoUrl'),
-  selectUsername: userDataField('username'),
-  selectVirtualName: userDataField('virtualName'),
-  selectGirlfriendName: userDataField('girlfriendName'),
-  selectEmail: userDataField('email'),
-  selectNotificationToken: userDataField('notificationToken'),
-  selectIsChatSoundOpen: userDataField('isChatSoundOpen'),
-  selectIsFollowing: userDataField('isFollowing'),
-  selectMessagesCount: userDataField('messagesCount'),
-  selectFeeling: userDataField('feeling'),
-  // A save from an older build may lack the worn skin: the default one is worn then.
-  selectCurrentSkin: (state: RootState) => state.userData.currentSkin ?? defaultSkin,
-  selectHasChoicesSelected: userDataField('hasChoicesSelected'),
-  selectRelationshipStatus: userDataField('relationshipStatus'),
-  selectLocalSkins: userDataField('localSkins'),
-  selectLocalTrophies: userDataField('trophies'),
-  selectHasCreatedAccount: userDataField('hasCreatedAccount'),
-  selectCoinSpent: userDataField('coinSpent'),
-  selectSexAppeal: userDataField('sexAppeal'),
-  selectLevel: userDataField('level'),
-  selectPinkyGivenGift: userDataField('pinkyGivenGift'),
-  selectCandyGivenGift: userDataField('candyGivenGift'),
-  selectScarlettGivenGift: userDataField('scarlettGivenGift'),
-  selectYumiGivenGift: userDataField('yumiGivenGift'),
-};
+export const selectToken = userDataField('token');
+// A save from an older build has no install id until one is assigned.
+export const selectInstallId = (state: RootState): string | undefined => state.userData.installId;
+export const selectCredit = userDataField('credit');
+export const selectFriendship = userDataField('love');
+export const selectIsConsentFormShowed = userDataField('isConsentFormShowed');
+export const selectIsRateFormShowed = userDataField('isRateFormShowed');
+export const selectLikeIndicator = userDataField('likeIndicator');
+export const selectOpenCount = userDataField('openCount');
+export const selectDailyAdWatchedCount = userDataField('dailyAdWatchedCount');
+export const selectDailyAdLimitReachedTimestamp = userDataField('dailyAdLimitReachedTimestamp');
+export const selectDailyRewardTimestamp = userDataField('dailyRewardTimestamp');
+export const selectHasCameraPermission = userDataField('hasCameraPermission');
+export const selectHasMediaLibraryPermission = userDataField('hasMediaLibraryPermission');
+export const selectChatMessages = userDataField('chatMessages');
+export const selectVikingVillageMessages = userDataField('vikingVillageMessages');
+export const selectAtlantisMessages = userDataField('atlantisMessages');
+export const selectDragonsCastleMessages = userDataField('dragonsCastleMessages');
+export const selectElvenForestMessages = userDataField('elvenForestMessages');
+export const selectHobbitTownMessages = userDataField('hobbitTownMessages');
+export const selectMarsMessages = userDataField('marsMessages');
+export const selectWizardingSchool = userDataField('wizardingSchoolMessages');
+export const selectProfilePhotoUrl = userDataField('photo');
+export const selectUsername = userDataField('username');
+export const selectVirtualName = userDataField('virtualName');
+export const selectGirlfriendName = userDataField('girlfriendName');
+export const selectEmail = userDataField('email');
+export const selectNotificationToken = userDataField('notificationToken');
+export const selectIsChatSoundOpen = userDataField('isChatSoundOpen');
+export const selectIsFollowing = userDataField('isFollowing');
+export const selectMessagesCount = userDataField('messagesCount');
+export const selectFeeling = userDataField('feeling');
+// A save from an older build may lack the worn skin: the default one is worn then.
+export const selectCurrentSkin = (state: RootState) => state.userData.currentSkin ?? defaultSkin;
+export const selectHasChoicesSelected = userDataField('hasChoicesSelected');
+export const selectRelationshipStatus = userDataField('relationshipStatus');
+export const selectLocalSkins = userDataField('skins');
+export const selectLocalTrophies = userDataField('trophies');
+export const selectHasCreatedAccount = userDataField('hasCreatedAccount');
+export const selectCoinSpent = userDataField('coinSpent');
+export const selectSexAppeal = userDataField('sexAppeal');
+export const selectLevel = userDataField('level');
+export const selectPinkyGivenGift = givenGift('pinky');
+export const selectCandyGivenGift = givenGift('candy');
+export const selectScarlettGivenGift = givenGift('scarlett');
+export const selectYumiGivenGift = givenGift('yumi');
 
-export const modalSelectors = {
-  selectLoginModal: modalFlag('loginModal'),
-  selectVideoModal: modalFlag('videoModal'),
-  selectStartChatModal: modalFlag('startChatModal'),
-  selectNoCreditModal: modalFlag('noCreditModal'),
-  selectNoConnectionModal: modalFlag('noConnectionModal'),
-  selectGetCreditModal: modalFlag('getCreditModal'),
-  selectGetFriendshipModal: modalFlag('getFriendshipModal'),
-  selectComingSoonModal: modalFlag('comingSoonModal'),
-  selectGoDateModal: modalFlag('goDateModal'),
-  selectInDateModal: modalFlag('inDateModal'),
-  selectDeleteAccountModal: modalFlag('deleteAccountModal'),
-};
-
-export const {
-  selectToken,
-  selectInstallId,
-  selectCredit,
-  selectFriendship,
-  selectIsConsentFormShowed,
-  selectIsRateFormShowed,
-  selectLikeIndicator,
-  selectOpenCount,
-  selectDailyAdWatchedCount,
-  selectDailyAdLimitReachedTimestamp,
-  selectDailyRewardTimestamp,
-  selectHasCameraPermission,
-  selectHasMediaLibraryPermission,
-  selectChatMessages,
-  selectVikingVillageMessages,
-  selectAtlantisMessages,
-  selectDragonsCastleMessages,
-  selectElvenForestMessages,
-  selectHobbitTownMessages,
-  selectMarsMessages,
-  selectProfilePhotoUrl,
-  selectUsername,
-  selectVirtualName,
-  selectGirlfriendName,
-  selectEmail,
-  selectNotificationToken,
-  selectIsChatSoundOpen,
-  selectIsFollowing,
-  selectMessagesCount,
-  selectFeeling,
-  selectCurrentSkin,
-  selectHasChoicesSelected,
-  selectRelationshipStatus,
-  selectLocalSkins,
-  selectHasCreatedAccount,
-  selectCoinSpent,
-  selectSexAppeal,
-  selectLevel,
-  selectPinkyGivenGift,
-  selectCandyGivenGift,
-  selectScarlettGivenGift,
-  selectYumiGivenGift,
-  selectLocalTrophies,
-  selectWizardingSchool,
-} = userDataSelectors;
-
-export const {
-  selectLoginModal,
-  selectVideoModal,
-  selectStartChatModal,
-  selectNoCreditModal,
-  selectNoConnectionModal,
-  selectGetCreditModal,
-  selectGetFriendshipModal,
-  selectComingSoonModal,
-  selectGoDateModal,
-  selectInDateModal,
-  selectDeleteAccountModal,
-} = modalSelectors;
+export const selectLoginModal = modalFlag('loginModal');
+export const selectVideoModal = modalFlag('videoModal');
+export const selectStartChatModal = modalFlag('startChatModal');
+export const selectNoCreditModal = modalFlag('noCreditModal');
+export const selectNoConnectionModal = modalFlag('noConnectionModal');
+export const selectGetCreditModal = modalFlag('getCreditModal');
+export const selectGetFriendshipModal = modalFlag('getFriendshipModal');
+export const selectComingSoonModal = modalFlag('comingSoonModal');
+export const selectGoDateModal = modalFlag('goDateModal');
+export const selectInDateModal = modalFlag('inDateModal');
+export const selectDeleteAccountModal = modalFlag('deleteAccountModal');
 
 export const selectVirtualDateAI = (state: RootState) => state.virtualDate.virtualDateAI;
 // A save from an older build may lack the place: no place is chosen then.
 const noPlace: DatePlace = Object.freeze({});
 export const selectVirtualDatePlace = (state: RootState) => state.virtualDate.datePlace ?? noPlace;
 
-export type { ChatMessage, DatePlace, UserData } from './records';
+export type { ChatMessage, DatePlace, GivenGifts, UserData } from './records';

@@ -1,4 +1,5 @@
 import type { Place, Skin, Trophy } from 'contract';
+import type { FeedGirlfriendHandle } from 'contract/catalogues';
 
 import type { Feeling } from '../constants';
 
@@ -20,12 +21,19 @@ export interface ChatMessage {
 /** A date place as the backend sends it, read as outside input: any field may be missing, extra ones are kept as they came. */
 export type DatePlace = Partial<Place> & { [field: string]: unknown };
 
+/** Credit given as gifts to each feed girlfriend, by her handle. */
+export type GivenGifts = Record<FeedGirlfriendHandle, number>;
+
+/**
+ * The user's section of the store. Figures the server record holds too go by the
+ * record's names; the saved record keeps its own (see savedShape.ts).
+ */
 export interface UserData {
   token: string | null;
   /** A random id of this install, sent on conversation requests: her memory of him when nobody is logged in. */
   installId: string;
   credit: number;
-  friendship: number;
+  love: number;
   isConsentFormShowed: boolean;
   isRateFormShowed: boolean;
   likeIndicator: number;
@@ -44,7 +52,7 @@ export interface UserData {
   hobbitTownMessages: ChatMessage[];
   marsMessages: ChatMessage[];
   wizardingSchoolMessages: ChatMessage[];
-  profilePhotoUrl: string | null;
+  photo: string | null;
   username: string | null;
   virtualName: string | null;
   girlfriendName: string | null;
@@ -57,14 +65,12 @@ export interface UserData {
   currentSkin: Skin;
   hasChoicesSelected: boolean;
   relationshipStatus: string;
-  localSkins: Skin[];
+  /** The owned skins, whole. */
+  skins: Skin[];
   trophies: Trophy[];
   hasCreatedAccount: boolean;
   coinSpent: number;
   sexAppeal: number;
   level: number;
-  pinkyGivenGift: number;
-  candyGivenGift: number;
-  scarlettGivenGift: number;
-  yumiGivenGift: number;
+  givenGifts: GivenGifts;
 }

@@ -45,8 +45,8 @@ describe('userData operations', () => {
     ['addCredit with non-numeric text gives NaN', [addCredit('lots')], 'credit', NaN],
     ['addCredit adds numeric text', [setCredit(5), addCredit('7')], 'credit', 12],
     ['removeCredit below zero is not clamped', [setCredit(2), removeCredit(5)], 'credit', -3],
-    ['setFriendship converts', [setFriendship('3')], 'friendship', 3],
-    ['add/removeFriendship', [addFriendship(5), removeFriendship('2')], 'friendship', 13],
+    ['setFriendship converts', [setFriendship('3')], 'love', 3],
+    ['add/removeFriendship', [addFriendship(5), removeFriendship('2')], 'love', 13],
     ['increaseLevel adds fractions', [increaseLevel(0.5), increaseLevel(0.25)], 'level', 1.75],
     ['increaseLikeIndicator', [increaseLikeIndicator(1), increaseLikeIndicator(2)], 'likeIndicator', 3],
     [
@@ -56,8 +56,8 @@ describe('userData operations', () => {
       [constTrophies.newbie, constTrophies.newbie],
     ],
     ['setTrophy leaves a one-element list', [addTrophy(constTrophies.lover), setTrophy(constTrophies.firstDate)], 'trophies', [constTrophies.firstDate]],
-    ['addLocalSkin appends', [addLocalSkin({ ...defaultSkin, _id: 'x' })], 'localSkins', [defaultSkin, { ...defaultSkin, _id: 'x' }]],
-    ['setLocalSkin replaces the list', [setLocalSkin({ ...defaultSkin, _id: 'y' })], 'localSkins', [{ ...defaultSkin, _id: 'y' }]],
+    ['addLocalSkin appends', [addLocalSkin({ ...defaultSkin, _id: 'x' })], 'skins', [defaultSkin, { ...defaultSkin, _id: 'x' }]],
+    ['setLocalSkin replaces the list', [setLocalSkin({ ...defaultSkin, _id: 'y' })], 'skins', [{ ...defaultSkin, _id: 'y' }]],
     ['addChatMessage inserts newest first', [addChatMessage(message('a')), addChatMessage(message('bb'))], 'chatMessages', [message('bb'), message('a')]],
     ['logoutUser clears the token', [assignToken('t0k3n'), setHasCreatedAccount(true), logoutUser()], 'token', null],
     ['logoutUser keeps hasCreatedAccount', [setHasCreatedAccount(true), logoutUser()], 'hasCreatedAccount', true],
@@ -68,6 +68,30 @@ describe('userData operations', () => {
     const store = createTestStore();
     for (const action of actions) store.dispatch(action);
     expect(store.getState().userData[field]).toEqual(expected);
+  });
+
+  it.each([
+    ['setPinkyGivenGift', storeModule.setPinkyGivenGift, storeModule.selectPinkyGivenGift, 'pinky'],
+    ['setCandyGivenGift', storeModule.setCandyGivenGift, storeModule.selectCandyGivenGift, 'candy'],
+    ['setScarlettGivenGift', storeModule.setScarlettGivenGift, storeModule.selectScarlettGivenGift, 'scarlett'],
+    ['setYumiGivenGift', storeModule.setYumiGivenGift, storeModule.selectYumiGivenGift, 'yumi'],
+  ] as const)('%s sets her counter alone', (_name, setGift, selectGift, handle) => {
+    const store = createTestStore();
+    store.dispatch(setGift(170));
+    expect(selectGift(store.getState())).toBe(170);
+    expect(store.getState().userData.givenGifts).toEqual({ pinky: 0, candy: 0, scarlett: 0, yumi: 0, [handle]: 170 });
+  });
+
+  it.each([
+    ['increasePinkyGivenGift', storeModule.increasePinkyGivenGift, 'pinky'],
+    ['increaseCandyGivenGift', storeModule.increaseCandyGivenGift, 'candy'],
+    ['increaseScarlettGivenGift', storeModule.increaseScarlettGivenGift, 'scarlett'],
+    ['increaseYumiGivenGift', storeModule.increaseYumiGivenGift, 'yumi'],
+  ] as const)('%s adds to her counter alone', (_name, increaseGift, handle) => {
+    const store = createTestStore();
+    store.dispatch(increaseGift(50));
+    store.dispatch(increaseGift(100));
+    expect(store.getState().userData.givenGifts).toEqual({ pinky: 0, candy: 0, scarlett: 0, yumi: 0, [handle]: 150 });
   });
 
   it('logoutUser starts a new install, so the next person is a stranger to her', () => {
@@ -120,8 +144,8 @@ describe('defaults', () => {
   it('holds the default skin twice, worn with __v and owned without it', () => {
     const data = createDefaultUserData('ios');
     expect(data.currentSkin).toEqual({ ...defaultSkin, __v: 0 });
-    expect(data.localSkins).toEqual([defaultSkin]);
-    expect(data.localSkins[0]).not.toHaveProperty('__v');
+    expect(data.skins).toEqual([defaultSkin]);
+    expect(data.skins[0]).not.toHaveProperty('__v');
     expect(data.trophies).toEqual([constTrophies.newbie]);
   });
 
@@ -129,8 +153,8 @@ describe('defaults', () => {
     const state = createTestStore().getState();
     expect(storeModule.selectLocalTrophies(state)).toEqual([constTrophies.newbie]);
     expect(storeModule.selectCredit(state)).toBe(state.userData.credit);
-    expect(storeModule.userDataSelectors).not.toHaveProperty('selectTrophies');
-    expect(storeModule.userDataSelectors).not.toHaveProperty('selectChatMessagesPinky');
+    expect(storeModule).not.toHaveProperty('selectTrophies');
+    expect(storeModule).not.toHaveProperty('selectChatMessagesPinky');
   });
 });
 

@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 
 import { constTrophies, defaultSkin, feelings, userAvatarImagesCount, type Skin, type Trophy } from '../constants';
 import { avatarBucketBase } from '../settings';
+import { noGiftsGiven } from './givenGifts';
 import { newInstallId } from './installId';
-import type { ChatMessage, UserData } from './records';
+import type { ChatMessage, GivenGifts, UserData } from './records';
 
 export function randomStockAvatarUrl(random: () => number = Math.random): string {
   const number = Math.floor(random() * userAvatarImagesCount) + 1;
@@ -16,7 +17,7 @@ export function createDefaultUserData(platform: string = Platform.OS): UserData 
     token: null,
     installId: newInstallId(),
     credit: platform === 'ios' ? 30 : 20,
-    friendship: 10,
+    love: 10,
     isConsentFormShowed: false,
     isRateFormShowed: false,
     likeIndicator: 0,
@@ -35,7 +36,7 @@ export function createDefaultUserData(platform: string = Platform.OS): UserData 
     hobbitTownMessages: [],
     marsMessages: [],
     wizardingSchoolMessages: [],
-    profilePhotoUrl: randomStockAvatarUrl(),
+    photo: randomStockAvatarUrl(),
     username: null,
     virtualName: null,
     girlfriendName: null,
@@ -48,16 +49,13 @@ export function createDefaultUserData(platform: string = Platform.OS): UserData 
     currentSkin: { ...defaultSkin, __v: 0 },
     hasChoicesSelected: false,
     relationshipStatus: 'Single',
-    localSkins: [{ ...defaultSkin }],
+    skins: [{ ...defaultSkin }],
     trophies: [{ ...constTrophies.newbie }],
     hasCreatedAccount: false,
     coinSpent: 1,
     sexAppeal: 5,
     level: 1,
-    pinkyGivenGift: 0,
-    candyGivenGift: 0,
-    scarlettGivenGift: 0,
-    yumiGivenGift: 0,
+    givenGifts: noGiftsGiven(),
   };
 }
 
@@ -109,6 +107,12 @@ function prepend(list: 'chatMessages' | 'marsMessages' | 'wizardingSchoolMessage
   };
 }
 
+/** An amount of credit given as gifts to the feed girlfriend with this handle. */
+export interface GiftAmount {
+  handle: keyof GivenGifts;
+  amount: number;
+}
+
 export const userDataSlice = createSlice({
   name: 'userData',
   initialState: createDefaultUserData,
@@ -121,7 +125,7 @@ export const userDataSlice = createSlice({
     setDailyRewardTimestamp: replace('dailyRewardTimestamp'),
     setHasCameraPermission: replace('hasCameraPermission'),
     setHasMediaLibraryPermission: replace('hasMediaLibraryPermission'),
-    setProfilePhotoUrl: replace('profilePhotoUrl'),
+    setProfilePhotoUrl: replace('photo'),
     setVirtualName: replace('virtualName'),
     setGirlfriendName: replace('girlfriendName'),
     setNotificationToken: replace('notificationToken'),
@@ -131,35 +135,33 @@ export const userDataSlice = createSlice({
     setHasCreatedAccount: replace('hasCreatedAccount'),
     setSexAppeal: replace('sexAppeal'),
     setLevel: replace('level'),
-    setPinkyGivenGift: replace('pinkyGivenGift'),
-    setCandyGivenGift: replace('candyGivenGift'),
-    setScarlettGivenGift: replace('scarlettGivenGift'),
-    setYumiGivenGift: replace('yumiGivenGift'),
+    setGivenGift: (state, { payload }: PayloadAction<GiftAmount>) => {
+      state.givenGifts[payload.handle] = payload.amount;
+    },
     setCredit: replaceAsNumber('credit'),
-    setFriendship: replaceAsNumber('friendship'),
+    setFriendship: replaceAsNumber('love'),
     addCredit: addAsNumber('credit'),
-    addFriendship: addAsNumber('friendship'),
+    addFriendship: addAsNumber('love'),
     removeCredit: removeAsNumber('credit'),
-    removeFriendship: removeAsNumber('friendship'),
+    removeFriendship: removeAsNumber('love'),
     increaseLikeIndicator: increase('likeIndicator'),
     increaseMessagesCount: increase('messagesCount'),
     increaseSexAppeal: increase('sexAppeal'),
     increaseLevel: increase('level'),
-    increasePinkyGivenGift: increase('pinkyGivenGift'),
-    increaseCandyGivenGift: increase('candyGivenGift'),
-    increaseScarlettGivenGift: increase('scarlettGivenGift'),
-    increaseYumiGivenGift: increase('yumiGivenGift'),
+    increaseGivenGift: (state, { payload }: PayloadAction<GiftAmount>) => {
+      state.givenGifts[payload.handle] += payload.amount;
+    },
     addChatMessage: prepend('chatMessages'),
     addMarsMessage: prepend('marsMessages'),
     addWizardingSchoolMessage: prepend('wizardingSchoolMessages'),
     addLocalSkin: (state, action: PayloadAction<Skin>) => {
-      (state.localSkins ??= []).push(action.payload);
+      (state.skins ??= []).push(action.payload);
     },
     addTrophy: (state, action: PayloadAction<Trophy>) => {
       (state.trophies ??= []).push(action.payload);
     },
     setLocalSkin: (state, action: PayloadAction<Skin>) => {
-      state.localSkins = [action.payload];
+      state.skins = [action.payload];
     },
     setTrophy: (state, action: PayloadAction<Trophy>) => {
       state.trophies = [action.payload];
