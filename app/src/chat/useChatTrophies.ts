@@ -2,7 +2,7 @@ import type { TrophyKey } from 'contract/catalogues';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { localFigures, useProgress } from '../progress/useProgress';
+import { useProgress } from '../progress/useProgress';
 import { constTrophies } from '../core/constants';
 import { isTrophyMissing, useAwardTrophy } from '../progress/useAwardTrophy';
 import type { RootState } from '../core/store';
@@ -46,7 +46,7 @@ export function useChatTrophies({ firstDate = false }: { firstDate?: boolean } =
     const { award: awardTrophy, serverMode: server, trophies: drawn } = latest.current;
     // Another chat open at the same time checks the same change, and its award
     // is in the store already though not yet drawn here.
-    const trophies = server ? drawn : localFigures(store.getState().userData).trophies;
+    const trophies = server ? drawn : store.getState().userData.trophies;
     const due = (firstDate ? dateRules : likeRules).filter(
       (rule) =>
         (rule.likesAbove === undefined || (likes ?? 0) > rule.likesAbove) &&

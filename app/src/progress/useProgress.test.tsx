@@ -57,7 +57,7 @@ describe('the dual-mode rule', () => {
     const { store, wrapper } = setup({ token: 'tok-123', user });
     const { result } = await renderHook(() => useProgress(), { wrapper });
     await waitFor(() => expect(result.current.figures.credit).toBe(40));
-    expect(result.current.figures.skinIds).toEqual(['s1']);
+    expect(result.current.figures.skins).toEqual(['s1']);
     expect(result.current.figures.likeIndicator).toBe(7);
     expect(store.getState().userData.likeIndicator).toBe(0);
   });
@@ -76,7 +76,7 @@ describe('the stored figures in local mode', () => {
     ['photo', setProfilePhotoUrl('https://example.test/me.jpg'), 'https://example.test/me.jpg'],
     ['candyGivenGifts', increaseCandyGivenGift(1), 1],
     ['trophies', addTrophy(constTrophies.lover), [constTrophies.newbie, constTrophies.lover]],
-    ['skinIds', addLocalSkin({ ...defaultSkin, _id: 'skin-2' }), [defaultSkin._id, 'skin-2']],
+    ['skins', addLocalSkin({ ...defaultSkin, _id: 'skin-2' }), [defaultSkin._id, 'skin-2']],
   ] as const;
 
   it.each(changes)('reach the reader when %s changes', async (figure, action, expected) => {

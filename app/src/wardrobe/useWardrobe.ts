@@ -50,9 +50,9 @@ export function useWardrobe(skins: Skin[] | undefined, { onBought }: { onBought:
   }, []);
 
   const cards = useMemo<SkinDeckCard[]>(() => {
-    const owned = new Set(figures.skinIds ?? []);
+    const owned = new Set(figures.skins ?? []);
     return (skins ?? []).map((skin) => ({ skin, owned: owned.has(skin._id), worn: wornSkin?._id === skin._id }));
-  }, [figures.skinIds, skins, wornSkin?._id]);
+  }, [figures.skins, skins, wornSkin?._id]);
 
   const wear = useCallback(
     (skin: Skin) => {
