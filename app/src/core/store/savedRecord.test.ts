@@ -67,8 +67,8 @@ describe('a save written by the build before the record had a version', () => {
 
   it('is saved again field for field as it was, now with a version', async () => {
     const plain = memoryStorage({ [SAVED_RECORD_KEY]: oldRaw });
-    const { store, persistor } = await restore(plain, memoryTokens());
-    store.dispatch(ops.showGoDateModal(false));
+    // Read back, the record is written again whole.
+    const { persistor } = await restore(plain, memoryTokens());
     await settle(persistor);
     const before = savedSections(oldRaw);
     const after = savedSections(plain.saved.get(SAVED_RECORD_KEY)!);

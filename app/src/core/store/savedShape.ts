@@ -13,7 +13,7 @@ const savedNames = { love: 'friendship', photo: 'profilePhotoUrl', skins: 'local
 
 const storeNames = new Map<string, string>(Object.entries(savedNames).map(([field, saved]) => [saved, field]));
 
-/** Each gift counter is a field of its own in the saved record, named after her handle. */
+/** Each gift counter is a field of its own in the saved record, named after her handle (`pinkyGivenGift`). */
 const savedGiftField = (handle: keyof GivenGifts) => `${handle}GivenGift`;
 
 const handleOfSavedGift = new Map<string, keyof GivenGifts>(giftHandles.map((handle) => [savedGiftField(handle), handle]));
