@@ -34,6 +34,12 @@ export function ownRecord(fields: Partial<OwnUser> = {}): OwnUser {
   };
 }
 
+/** A token shaped as the backend signs them (the signature is not checked on the phone): its claims name the account. */
+export function loginToken(accountId: string, issuedAt: number): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: accountId, iat: issuedAt, exp: issuedAt + 3600 })}.signature`;
+}
+
 const isAction = (request: SeenRequest) => request.method === 'POST' && new URL(request.url).pathname === '/v1/users/me/actions';
 const isConversation = (request: SeenRequest) => request.method === 'GET' && new URL(request.url).pathname.startsWith('/v1/conversation/');
 

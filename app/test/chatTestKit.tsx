@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AdsProvider } from '../src/core/ads/AdsProvider';
-import { currentUserKey } from '../src/core/api/useUser';
+import { RQKEY as currentUserKey } from '../src/core/api/useUser';
 import {
   assignToken,
   createAppStore,

@@ -10,7 +10,7 @@ import { accountBackend, ownRecord } from './accountBackend';
 import { mockBackend, type Reply, type SeenRequest } from './backend';
 import { drag } from './gestures';
 import { createTestQueryClient, createTestStore, renderWithProviders } from './renderWithProviders';
-import { currentUserKey } from '../src/core/api/useUser';
+import { RQKEY as currentUserKey } from '../src/core/api/useUser';
 import type { RoleplayStackParamList } from '../src/core/navigation/routes';
 import { assignToken, setCredit, type AppStore } from '../src/core/store';
 import { CardUnlockScreen } from '../src/wardrobe/CardUnlockScreen';

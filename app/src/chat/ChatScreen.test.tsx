@@ -8,7 +8,7 @@ import { persistor, setCredit, setLikeIndicator } from '../core/store';
 import { mockBackend, type Reply } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { tabButton } from '../../test/tabs';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import { ChatScreen } from './ChatScreen';
 import { DateChatScreen } from './DateChatScreen';
 import { actionsSent } from '../../test/accountBackend';

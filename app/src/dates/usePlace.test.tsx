@@ -1,12 +1,11 @@
-import { useNetInfo } from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
-import { queryKeys } from '../core/api/queryKeys';
 import { persistor } from '../core/store';
-import { usePlace } from './usePlace';
+import { RQKEY as placeKey, usePlace } from './usePlace';
 
 afterAll(() => persistor.pause());
 
@@ -41,7 +40,7 @@ async function setup(reply: (page: number) => Reply | Promise<Reply> = (page) =>
   const press = async (arrow: 'prevPage' | 'nextPage') => act(async () => hook.result.current[arrow]());
   /** Makes the cached reply of `page` as old as `ms`. */
   const age = (page: number, ms: number) => {
-    const cached = queryClient.getQueryCache().findAll({ queryKey: [queryKeys.place, page] });
+    const cached = queryClient.getQueryCache().findAll({ queryKey: placeKey(page) });
     expect(cached).toHaveLength(1);
     cached[0].setState({ dataUpdatedAt: Date.now() - ms });
   };
@@ -134,15 +133,14 @@ describe('paging through the places', () => {
   });
 
   it('asks for the page again when the connection comes back', async () => {
-    const report = (isConnected: boolean) => jest.mocked(useNetInfo).mockReturnValue({ isConnected } as ReturnType<typeof useNetInfo>);
-    report(false);
+    // The first ask fails as the network goes; the phone then reports it gone, and back.
     let online = false;
-    const { shows, requests, rerender } = await setup((page) => (online ? placesReply(page, 5) : 'network-error'));
+    const { shows, requests } = await setup((page) => (online ? placesReply(page, 5) : 'network-error'));
     await waitFor(() => expect(requests).toHaveLength(1));
 
+    await act(async () => onlineManager.setOnline(false));
     online = true;
-    report(true);
-    await rerender({});
+    await act(async () => onlineManager.setOnline(true));
     await shows('Place 1');
     expect(requests.map(pageOf)).toEqual([1, 1]);
   });

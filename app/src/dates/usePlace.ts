@@ -2,17 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import type { RouteReply } from 'contract';
 import { useCallback, useState } from 'react';
 
-import { queryKeys } from '../core/api/queryKeys';
 import { callRoute } from '../core/api/routeClient';
-import { useConnectivity } from '../core/network';
 import type { DatePlace } from '../core/store';
 
 /** One page of the places list; with a page size of 1 it holds one place. */
 export type PlacePage = RouteReply<'places'>;
 
-export function placeKey(page: number, connected: boolean | null) {
-  return [queryKeys.place, page, connected] as const;
-}
+export const RQKEY_ROOT = 'place';
+export const RQKEY = (page: number) => [RQKEY_ROOT, page] as const;
 
 function fetchPlacePage(page: number): Promise<PlacePage> {
   return callRoute('places', { query: { limit: '1', page: String(page) } });
@@ -37,9 +34,8 @@ export function nextPageOf(page: number, reply: PlacePage | undefined): number {
  */
 export function usePlace({ enabled = true }: { enabled?: boolean } = {}) {
   const [page, setPage] = useState(1);
-  const connected = useConnectivity();
   const { data } = useQuery({
-    queryKey: placeKey(page, connected),
+    queryKey: RQKEY(page),
     queryFn: () => fetchPlacePage(page),
     enabled,
   });

@@ -8,12 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { defaultAvatar } from '../ui/defaultAvatar';
 import { FollowCounts } from './follows/FollowCounts';
-import {
-  useCreateFollow,
-  useDeleteFollow,
-  useIsFollowing,
-  usePageholderUser,
-} from './follows/followQueries';
+import { useCreateFollow, useDeleteFollow } from './follows/followWrites';
+import { useIsFollowing } from './follows/useIsFollowing';
+import { usePageholderUser } from './follows/usePageholderUser';
 import { levelText } from './profile/profileFigures';
 import { TrophyStrip } from './trophy/TrophyStrip';
 import { useUser } from '../core/api/useUser';

@@ -6,7 +6,7 @@ import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { testStack } from '../../test/stack';
 import { tabButton } from '../../test/tabs';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import { assignToken, persistor, setHasChoicesSelected, setLevel } from '../core/store';
 import { AppTabs } from '../shell/AppTabs';
 import { formatCountdown } from './leaderboard/formatCountdown';

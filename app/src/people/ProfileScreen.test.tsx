@@ -8,10 +8,11 @@ import { Text } from 'react-native';
 import { RouteProbe } from '../../test/accountTabs';
 import { mockBackend, type SeenRequest } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { queryKeys } from '../core/api/queryKeys';
 import { constTrophies } from '../core/constants';
 import { assignToken, persistor, setLevel, setSexAppeal } from '../core/store';
 import { clampedFraction } from '../ui/LabeledProgressBar';
+import { RQKEY_ROOT as followCountRoot } from './follows/useFollowCount';
+import { RQKEY_ROOT as pageholderRoot } from './follows/usePageholderUser';
 import { levelText, sexAppealFraction } from './profile/profileFigures';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -129,7 +130,7 @@ describe('the profile screen', () => {
     await waitFor(() => expect(screen.getByLabelText('0 Followers')).toBeTruthy());
     expect(within(screen.getByLabelText('3 Following')).getByText('3')).toBeTruthy();
     const keys = queryClient.getQueryCache().getAll().map((query) => query.queryKey[0]);
-    expect(keys).toEqual(expect.arrayContaining([queryKeys.leaderboardUser, queryKeys.followers, queryKeys.followings]));
+    expect(keys).toEqual(expect.arrayContaining([pageholderRoot, followCountRoot]));
     const followReads = requests.filter((request) => request.url.includes('/v1/follows'));
     expect(followReads.map((request) => request.headers.Authorization)).toEqual([undefined, undefined]);
     await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));

@@ -8,7 +8,7 @@ import { dailyRewardAmount, dayMs } from 'contract/progress';
 import { accountBackend, actionsSent, ownRecord } from '../../test/accountBackend';
 import { mockBackend } from '../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../test/renderWithProviders';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import { constTrophies } from '../core/constants';
 import * as network from '../core/network';
 import {

@@ -11,7 +11,7 @@ import type { RootState } from '../core/store';
 import { applyToStore, skinPricesOf, storedFigures } from './localProgress';
 import { logRequestError } from '../core/api/logRequestError';
 import { backendMessage, callRoute, refusalOf } from '../core/api/routeClient';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import type { ServerUserView } from '../core/api/serverUser';
 
 export interface ActOptions {

@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { accountBackend, actionsSent, ownRecord } from '../../test/accountBackend';
 import { mockBackend, type Reply, type SeenRequest } from '../../test/backend';
 import { createTestQueryClient, createTestStore, renderWithProviders } from '../../test/renderWithProviders';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import { errorToastColor, successToastColor } from '../core/constants';
 import { assignToken, persistor, setCredit } from '../core/store';
 import type { FeedProfileAuthor } from './feedAuthor';

@@ -1,14 +1,14 @@
-import { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { mockBackend, type Reply } from '../../test/backend';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { persistor } from '../core/store';
 import { FeedScreen } from './FeedScreen';
+import { RQKEY as feedKey } from './useFeedPosts';
 
 afterAll(() => persistor.pause());
 
@@ -111,33 +111,37 @@ describe('the feed', () => {
     expect(params).toEqual({ userId: 'g1' });
   });
 
-  it('keeps its pages by connectivity: offline it asks again and, failing, shows nothing; back online it shows what it had', async () => {
-    const connected = jest.mocked(useNetInfo).getMockImplementation()!;
-    // A phone report that screens follow as it changes.
-    let isConnected = true;
-    const listeners = new Set<() => void>();
-    const subscribe = (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    };
-    jest.mocked(useNetInfo).mockImplementation(() => ({ ...connected(), isConnected: useSyncExternalStore(subscribe, () => isConnected) }) as NetInfoState);
-    const report = (now: boolean) =>
-      act(async () => {
-        isConnected = now;
-        listeners.forEach((listener) => listener());
-      });
+  /** Runs `offline` with the cache offline, as the phone's report makes it; online again after it. */
+  async function whileOffline(offline: () => Promise<void>) {
     try {
-      let asked = 0;
-      const { requests } = await openFeed((page) => (++asked > 1 ? 'network-error' : feedPage(page)));
-      await report(false);
-      await waitFor(() => expect(requests).toHaveLength(2));
-      await waitFor(() => expect(shownPosts()).toEqual([]));
-
-      await report(true);
-      expect(shownPosts()).toHaveLength(perPage);
-      expect(requests).toHaveLength(2);
+      await act(async () => onlineManager.setOnline(false));
+      await offline();
     } finally {
-      jest.mocked(useNetInfo).mockImplementation(connected);
+      await act(async () => onlineManager.setOnline(true));
     }
+  }
+
+  it('offline keeps its pages and asks nothing at the end of the list; the page asked for comes once back online', async () => {
+    const { requests } = await openFeed();
+    await whileOffline(async () => {
+      await act(async () => list().props.onEndReached());
+      expect(requests).toHaveLength(1);
+      expect(shownPosts()).toHaveLength(perPage);
+    });
+    await waitFor(() => expect(shownPosts()).toHaveLength(2 * perPage));
+    expect(requests).toHaveLength(2);
+  });
+
+  it('back online asks again for pages that went out of date while offline, and only then', async () => {
+    const { requests, queryClient } = await openFeed();
+    await whileOffline(async () => undefined);
+    expect(requests).toHaveLength(1);
+
+    await whileOffline(async () => {
+      const [feed] = queryClient.getQueryCache().findAll({ queryKey: feedKey() });
+      feed.setState({ dataUpdatedAt: Date.now() - 61000 });
+    });
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(shownPosts()).toHaveLength(perPage);
   });
 });

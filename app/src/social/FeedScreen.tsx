@@ -2,9 +2,6 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { queryKeys } from '../core/api/queryKeys';
-import { callRoute } from '../core/api/routeClient';
-import { usePagedList } from '../core/api/usePagedList';
 import { useGoTo } from '../core/navigation/useGoTo';
 import { PagedFlatList } from '../ui/PagedFlatList';
 import { fontFamilies } from '../ui/textStyles';
@@ -12,14 +9,12 @@ import type { Post, PostAuthor } from 'contract';
 
 import { feedProfileAuthor, type FeedProfileAuthor } from './feedAuthor';
 import { PostCard } from './PostCard';
-
-const feedKey = [queryKeys.postsInfinite] as const;
-const feedPage = (page: number, signal: AbortSignal) => callRoute('posts', { query: { page: String(page) } }, { signal });
+import { useFeedPosts } from './useFeedPosts';
 
 /** "FeedStack": the posts of the feed girlfriends, newest first, page by page. */
 export function FeedScreen() {
   const goTo = useGoTo();
-  const posts = usePagedList(feedPage, { key: feedKey });
+  const posts = useFeedPosts();
 
   const openProfile = useCallback(({ createdUserId }: FeedProfileAuthor) => goTo('FeedProfileStack', { userId: createdUserId }), [goTo]);
   const renderPost = useCallback<ListRenderItem<Post>>(

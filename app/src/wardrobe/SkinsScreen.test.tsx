@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { queryKeys } from '../core/api/queryKeys';
-import { currentUserKey } from '../core/api/useUser';
+import { RQKEY as currentUserKey } from '../core/api/useUser';
 import { addChatMessage, persistor, setCurrentSkin } from '../core/store';
 import { chatMessage, userId } from '../chat/chatMessage';
 import { ownRecord } from '../../test/accountBackend';
@@ -16,6 +15,7 @@ import {
   toastTexts,
   writes,
 } from '../../test/wardrobeTestKit';
+import { RQKEY as skinsKey } from './useSkins';
 
 afterAll(() => persistor.pause());
 beforeEach(() => toastSpy.mockClear());
@@ -74,7 +74,7 @@ describe('the skins deck', () => {
     await shownOnDeck(pepper);
     await swipeAway(pepper);
     await swipeAway(belle);
-    const [catalogueQuery] = queryClient.getQueryCache().findAll({ queryKey: [queryKeys.skins, 1], type: 'active' });
+    const [catalogueQuery] = queryClient.getQueryCache().findAll({ queryKey: skinsKey(1), type: 'active' });
     await act(async () => {
       queryClient.setQueryData(catalogueQuery.queryKey, [pepper]);
     });

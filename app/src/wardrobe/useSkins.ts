@@ -1,17 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Skin } from 'contract';
 
-import { queryKeys } from '../core/api/queryKeys';
 import { callRoute } from '../core/api/routeClient';
-import { useConnectivity } from '../core/network';
 
 /** The catalogue is one page: the first 30 skins the backend lists. */
 export const skinsPage = 1;
 export const skinsPageSize = 30;
 
-export function skinsKey(page: number, connected: boolean | null) {
-  return [queryKeys.skins, page, connected] as const;
-}
+export const RQKEY_ROOT = 'skins';
+export const RQKEY = (page: number) => [RQKEY_ROOT, page] as const;
 
 /** The skins of one page, in backend order. */
 async function fetchSkins(page: number): Promise<Skin[]> {
@@ -21,9 +18,8 @@ async function fetchSkins(page: number): Promise<Skin[]> {
 
 /** The skins catalogue; nothing until it has loaded (or when the load failed). */
 export function useSkins(): Skin[] | undefined {
-  const connected = useConnectivity();
   const { data } = useQuery({
-    queryKey: skinsKey(skinsPage, connected),
+    queryKey: RQKEY(skinsPage),
     queryFn: () => fetchSkins(skinsPage),
   });
   return data;

@@ -1,2 +1,2 @@
-// In a browser the cache already listens to the window's focus and online events.
+// In a browser the cache already listens to the window's focus events.
 export function connectQueryToDevice(): void {}

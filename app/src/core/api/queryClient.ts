@@ -12,7 +12,9 @@ export function createQueryClient(): QueryClient {
         gcTime: 90000,
         refetchOnMount: false,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // The cache's online state is the phone's report (see configureNetworkWatch): a read that
+        // is out of date is asked again when the network comes back.
+        refetchOnReconnect: true,
         retry: 1,
       },
     },

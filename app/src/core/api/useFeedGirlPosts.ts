@@ -1,8 +1,10 @@
 import type { Post, PostAuthor } from 'contract';
 
-import { queryKeys } from './queryKeys';
 import { callRoute } from './routeClient';
 import { usePagedList, type PagedList } from './usePagedList';
+
+export const RQKEY_ROOT = 'userPostsInfinite';
+export const RQKEY = (userId: PostAuthor['_id'] | undefined) => [RQKEY_ROOT, userId] as const;
 
 export interface FeedGirlPosts {
   posts: PagedList<Post>;
@@ -17,7 +19,7 @@ export interface FeedGirlPosts {
 export function useFeedGirlPosts(userId: PostAuthor['_id'] | undefined): FeedGirlPosts {
   const posts = usePagedList(
     (page, signal) => callRoute('posts', { query: { createdUser: userId, page: String(page) } }, { signal }),
-    { key: [queryKeys.userPostsInfinite, userId], enabled: Boolean(userId) },
+    { key: RQKEY(userId), enabled: Boolean(userId) },
   );
   return { posts, author: posts.entries[0]?.createdUser };
 }

@@ -33,7 +33,7 @@ async function renderList(key: readonly unknown[] = ['postsInfinite']) {
   );
   // The cache tells the hook of changes a moment later: wait until the hook has drawn what the cache holds.
   const cachedEntries = () =>
-    queryClient.getQueryData<InfiniteData<{ doc: unknown[] }>>([...key, true])?.pages.flatMap((cached) => cached.doc) ?? [];
+    queryClient.getQueryData<InfiniteData<{ doc: unknown[] }>>(key)?.pages.flatMap((cached) => cached.doc) ?? [];
   const settle = () =>
     waitFor(() => {
       expect(queryClient.isFetching()).toBe(0);
@@ -103,9 +103,9 @@ describe('a paged list', () => {
     expect(pagesAsked(requests)).toEqual(['1']);
   });
 
-  it('keeps its pages under its key followed by the connectivity flag', async () => {
+  it('keeps its pages under its key alone: the network is the cache\'s online state, not a part of the key', async () => {
     servePages({ 1: page(['a']) });
     const { queryClient } = await renderList(['userPostsInfinite', 'g1']);
-    expect(queryClient.getQueryCache().findAll().map((query) => query.queryKey)).toEqual([['userPostsInfinite', 'g1', true]]);
+    expect(queryClient.getQueryCache().findAll().map((query) => query.queryKey)).toEqual([['userPostsInfinite', 'g1']]);
   });
 });

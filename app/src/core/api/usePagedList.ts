@@ -1,9 +1,8 @@
-import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import type { Page as ListPage } from 'contract';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PagedListView } from '../../ui/PagedFlatList';
-import { useConnectivity } from '../network';
 
 /** How many visible list-lengths before its end a list asks for its next page. */
 export const pagedListLookAhead = 3;
@@ -12,8 +11,8 @@ export const pagedListLookAhead = 3;
 type Page<Entry> = Pick<ListPage<Entry>, 'doc' | 'nextPageNumber'>;
 
 export interface PagedListOptions {
-  /** The cache key without the connectivity flag, which every paged list adds last. */
-  key: readonly unknown[];
+  /** The list's cache key, from the `RQKEY` of its resource. */
+  key: QueryKey;
   enabled?: boolean;
   /**
    * A value whose change fetches the loaded pages again in place: the list
@@ -45,11 +44,10 @@ export function usePagedList<Entry>(
   fetchPage: PageFetch<Entry>,
   { key, enabled = true, refreshOn }: PagedListOptions,
 ): PagedList<Entry> {
-  const connected = useConnectivity();
   const client = useQueryClient();
-  const keyHash = hashKey([...key, connected]);
+  const keyHash = hashKey(key);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the hash stands for the key's contents
-  const queryKey = useMemo(() => [...key, connected], [keyHash]);
+  const queryKey = useMemo(() => key, [keyHash]);
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),

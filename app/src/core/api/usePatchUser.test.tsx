@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { loginToken } from '../../../test/accountBackend';
 import { mockBackend, type Reply } from '../../../test/backend';
 import { createTestQueryClient, createTestStore, Providers } from '../../../test/renderWithProviders';
 import { errorToastColor } from '../constants';
@@ -108,14 +109,14 @@ describe('useUser', () => {
     expect(result.current.credit).toBeUndefined();
   });
 
-  it('loads the record again for a new token that begins like the old one', async () => {
-    // The backend's tokens all begin alike, so both accounts share one key.
+  it.each<[string, string, string, Reply]>([
+    ['the same account after its token expired', loginToken('u1', 100), loginToken('u1', 200), { status: 401, data: { message: 'Please log in again' } }],
+    ['another account', loginToken('u1', 100), loginToken('u2', 100), { status: 200, data: { doc: { _id: 'u1', virtualName: 'Ann' } } }],
+  ])('a new login of %s reads its own record, never the one before', async (_case, before, after, firstReply) => {
     const store = createTestStore();
-    store.dispatch(assignToken('eyJhb.expired'));
+    store.dispatch(assignToken(before));
     const requests = mockBackend((request) =>
-      request.headers.Authorization === 'Bearer eyJhb.fresh'
-        ? { status: 200, data: { doc: { _id: 'u2', virtualName: 'Sam' } } }
-        : { status: 401, data: { message: 'Please log in again' } },
+      request.headers.Authorization === `Bearer ${after}` ? { status: 200, data: { doc: { _id: 'u2', virtualName: 'Sam' } } } : firstReply,
     );
     const queryClient = createTestQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -124,19 +125,24 @@ describe('useUser', () => {
       </Providers>
     );
     // Two readers, as on any screen beside the tab bar: one new load between them.
+    const shown: (string | null | undefined)[] = [];
     const { result } = await renderHook(
       () => {
         useUser();
-        return useUser();
+        const user = useUser();
+        shown.push(user.virtualName);
+        return user;
       },
       { wrapper },
     );
     await waitFor(() => expect(requests).toHaveLength(1));
-    expect(result.current.virtualName).toBeUndefined();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
-    await act(async () => store.dispatch(assignToken('eyJhb.fresh')));
+    const fromSwitch = shown.length;
+    await act(async () => store.dispatch(assignToken(after)));
     await waitFor(() => expect(result.current.virtualName).toBe('Sam'));
-    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer eyJhb.expired', 'Bearer eyJhb.fresh']);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual([`Bearer ${before}`, `Bearer ${after}`]);
+    expect(shown.slice(fromSwitch)).not.toContain('Ann');
   });
 
   it('gives the doc of the reply with a token', async () => {

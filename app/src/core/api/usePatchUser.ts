@@ -4,9 +4,8 @@ import { useCallback } from 'react';
 
 import { showErrorToast } from '../notices';
 import { selectToken, useAppSelector } from '../store';
-import { queryKeys } from './queryKeys';
 import { backendMessage, callRoute } from './routeClient';
-import { currentUserKey } from './useUser';
+import { RQKEY as currentUserKey, RQKEY_ROOT as currentUserRoot } from './useUser';
 
 /**
  * Writes the names the owner sets freely; figures change only through `useAct`. The
@@ -26,7 +25,7 @@ export function usePatchUser(onSuccess?: () => void, onError?: () => void) {
     onError: (error) => {
       onError?.();
       showErrorToast(backendMessage(error));
-      return client.invalidateQueries({ queryKey: [queryKeys.currentUser] });
+      return client.invalidateQueries({ queryKey: [currentUserRoot] });
     },
     // Sent at once, connected or not: a write held back for the network would land
     // later with no notice.

@@ -1,52 +1,48 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { selectToken, useAppSelector } from '../store';
-import { queryKeys } from './queryKeys';
 import { callRoute } from './routeClient';
 import type { ServerUserView } from './serverUser';
 
 const noUser: ServerUserView = Object.freeze({});
 
-export function currentUserKey(token: string | null) {
-  return [queryKeys.currentUser, token ? token.slice(0, 5) : ''] as const;
+/** Whose login a token is, from its claims: the account's id and when the token was issued. */
+function loginOf(token: string | null): { accountId: string; issuedAt: number } | null {
+  const claims = token?.split('.')[1];
+  if (!claims) return null;
+  try {
+    const { sub, iat } = JSON.parse(atob(claims.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(claims.length / 4) * 4, '='))) as { sub?: unknown; iat?: unknown };
+    return typeof sub === 'string' && typeof iat === 'number' ? { accountId: sub, issuedAt: iat } : null;
+  } catch {
+    return null;
+  }
+}
+
+export const RQKEY_ROOT = 'currentUser';
+/**
+ * One entry per login: another account never reads the record of the one before, and a new
+ * login of the same account (after its token expired) reads its record afresh. A token whose
+ * claims cannot be read has no entry of its own; the backend refuses it anyway.
+ */
+export function RQKEY(token: string | null) {
+  const login = loginOf(token);
+  return [RQKEY_ROOT, login?.accountId ?? null, login?.issuedAt ?? null] as const;
 }
 
 async function fetchCurrentUser(token: string | null): Promise<ServerUserView> {
   return (await callRoute('me', {}, { token })).doc;
 }
 
-// The token each cache last served the record for, shared by every useUser.
-const servedToken = new WeakMap<QueryClient, string | null>();
-
-/**
- * The backend's tokens all begin alike, so a new login after an expired one
- * keeps the same key: what is cached there belongs to the old token and is
- * dropped and fetched again, once per change however many screens read it.
- */
-function useReloadForNewToken(client: QueryClient, token: string | null): void {
-  useEffect(() => {
-    const previous = servedToken.get(client);
-    servedToken.set(client, token);
-    if (previous && token && previous !== token && previous.slice(0, 5) === token.slice(0, 5)) {
-      void client.resetQueries({ queryKey: currentUserKey(token), exact: true });
-    }
-  }, [client, token]);
-}
-
 function useCurrentUserQuery() {
   const token = useAppSelector(selectToken);
-  const client = useQueryClient();
   const query = useQuery({
-    queryKey: currentUserKey(token),
+    queryKey: RQKEY(token),
     queryFn: () => fetchCurrentUser(token),
     enabled: Boolean(token),
     staleTime: 1000,
     gcTime: 1000,
     refetchOnWindowFocus: true,
-    refetchOnReconnect: true,
   });
-  useReloadForNewToken(client, token);
   return { token, query };
 }
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MainFontBold, MainFontRegular } from '../../ui/textStyles';
 import { FollowersModal, FollowingsModal } from './FollowListModal';
-import { useFollow, useFollowings, usePageholderUser } from './followQueries';
+import { useFollow, useFollowings } from './useFollowCount';
+import { usePageholderUser } from './usePageholderUser';
 
 /** The followers and followings counts of a user; a count not yet read shows nothing. */
 export function FollowCounts({ pageholderUserId }: { pageholderUserId: string | undefined }) {

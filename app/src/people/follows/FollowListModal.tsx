@@ -1,14 +1,14 @@
 import type { Follow, UserSummary } from 'contract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../../core/api/queryKeys';
-import { callRoute } from '../../core/api/routeClient';
-import { usePagedList } from '../../core/api/usePagedList';
 import { useUser } from '../../core/api/useUser';
 import { PagedFlatList } from '../../ui/PagedFlatList';
 import { MainFontBold } from '../../ui/textStyles';
-import { useDeleteFollow, usePageholderUser } from './followQueries';
+import type { FollowSide } from './followSides';
 import { FollowRow } from './FollowRow';
+import { useDeleteFollow } from './followWrites';
+import { useFollowList } from './useFollowList';
+import { usePageholderUser } from './usePageholderUser';
 
 interface FollowListModalProps {
   visible: boolean;
@@ -16,10 +16,9 @@ interface FollowListModalProps {
   pageholderUserId: string | undefined;
 }
 
-/** What tells the two lists apart: the filter, the cache key, and which side of a follow a row shows. */
+/** What tells the two lists apart: the side the holder is read from, and which side of a follow a row shows. */
 interface FollowListKind {
-  key: typeof queryKeys.followersInfinite | typeof queryKeys.followingsInfinite;
-  filter: 'followedUser' | 'createdUser';
+  side: FollowSide;
   otherUser: (follow: Follow) => UserSummary | undefined;
 }
 
@@ -31,10 +30,7 @@ function FollowListModal({ visible, onClose, pageholderUserId, kind }: FollowLis
   const holderId = usePageholderUser(pageholderUserId)._id;
   const currentUser = useUser();
   const unfollow = useDeleteFollow();
-  const follows = usePagedList(
-    (page, signal) => callRoute('follows', { query: { [kind.filter]: holderId, page: String(page) } }, { signal }),
-    { key: [kind.key, pageholderUserId], enabled: holderId !== undefined },
-  );
+  const follows = useFollowList(kind.side, holderId);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -65,14 +61,12 @@ function FollowListModal({ visible, onClose, pageholderUserId, kind }: FollowLis
 }
 
 const followers: FollowListKind = {
-  key: queryKeys.followersInfinite,
-  filter: 'followedUser',
+  side: 'followedUser',
   otherUser: (follow) => follow.createdUser,
 };
 
 const followings: FollowListKind = {
-  key: queryKeys.followingsInfinite,
-  filter: 'createdUser',
+  side: 'createdUser',
   otherUser: (follow) => follow.followedUser,
 };
 

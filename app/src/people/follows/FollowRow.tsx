@@ -6,7 +6,8 @@ import type { ServerUserView } from '../../core/api/serverUser';
 import { useGoTo } from '../../core/navigation/useGoTo';
 import { MainFontBold } from '../../ui/textStyles';
 import { defaultAvatar } from '../../ui/defaultAvatar';
-import { useCreateFollow, useIsFollowing } from './followQueries';
+import { useCreateFollow } from './followWrites';
+import { useIsFollowing } from './useIsFollowing';
 
 function FollowToggle({
   currentUserId,

@@ -6,10 +6,13 @@ import { mockBackend, type SeenRequest } from '../../../test/backend';
 import { followBackend, type FakeUser } from '../../../test/followBackend';
 import { createTestQueryClient, createTestStore, Providers, renderWithProviders } from '../../../test/renderWithProviders';
 import { testStack } from '../../../test/stack';
-import { queryKeys } from '../../core/api/queryKeys';
 import { assignToken, persistor } from '../../core/store';
 import { FollowCounts } from './FollowCounts';
-import { useCreateFollow, useDeleteFollow, useIsFollowing } from './followQueries';
+import { useCreateFollow, useDeleteFollow } from './followWrites';
+import { RQKEY_ROOT as followCountRoot } from './useFollowCount';
+import { RQKEY_ROOT as followListRoot } from './useFollowList';
+import { RQKEY_ROOT as isFollowingRoot, useIsFollowing } from './useIsFollowing';
+import { RQKEY_ROOT as pageholderRoot } from './usePageholderUser';
 
 afterAll(() => persistor.pause());
 
@@ -137,13 +140,7 @@ describe('whether one user follows another', () => {
 });
 
 describe('follow writes', () => {
-  const readKeys = [
-    queryKeys.isFollowing,
-    queryKeys.followings,
-    queryKeys.followingsInfinite,
-    queryKeys.followers,
-    queryKeys.followersInfinite,
-  ];
+  const readRoots = [isFollowingRoot, followCountRoot, followListRoot];
 
   it.each([
     ['a follow', 'create', 201],
@@ -153,8 +150,8 @@ describe('follow writes', () => {
   ] as const)('%s marks every follow read of every user as outdated, and no other read', async (_, write, status) => {
     mockBackend(() => ({ status, data: { message: 'Something broke' } }));
     const queryClient = createTestQueryClient();
-    for (const key of [...readKeys, queryKeys.leaderboardUser]) {
-      for (const id of ['ava', 'bo']) queryClient.setQueryData([key, id, true], { count: 1 });
+    for (const root of [...readRoots, pageholderRoot]) {
+      for (const id of ['ava', 'bo']) queryClient.setQueryData([root, id], { count: 1 });
     }
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Providers store={createTestStore()} queryClient={queryClient} navigation={false}>
@@ -170,6 +167,6 @@ describe('follow writes', () => {
       .filter((query) => query.state.isInvalidated)
       .map((query) => query.queryKey.slice(0, 2).join('/'))
       .sort();
-    expect(outdated).toEqual(readKeys.flatMap((key) => [`${key}/ava`, `${key}/bo`]).sort());
+    expect(outdated).toEqual(readRoots.flatMap((root) => [`${root}/ava`, `${root}/bo`]).sort());
   });
 });

@@ -1,4 +1,3 @@
-import { queryKeys } from '../../core/api/queryKeys';
 import { callRoute } from '../../core/api/routeClient';
 import { usePagedList } from '../../core/api/usePagedList';
 import { useProgress } from '../../progress/useProgress';
@@ -8,6 +7,9 @@ export function rankingLevelKey(level: number | undefined): string {
   return typeof level === 'number' ? level.toFixed(2) : '';
 }
 
+export const RQKEY_ROOT = 'leaderboard';
+export const RQKEY = () => [RQKEY_ROOT] as const;
+
 /** All users by level, highest first; the same public list for every viewer. */
 export function useRanking() {
   const { figures } = useProgress();
@@ -15,6 +17,6 @@ export function useRanking() {
   // they stand, so the list keeps its place instead of starting again at the top.
   return usePagedList(
     (page, signal) => callRoute('leaderboard', { query: { sort: '-level', page: String(page) } }, { signal }),
-    { key: [queryKeys.leaderboardInfinite], refreshOn: rankingLevelKey(figures.level) },
+    { key: RQKEY(), refreshOn: rankingLevelKey(figures.level) },
   );
 }
