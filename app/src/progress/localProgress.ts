@@ -1,7 +1,8 @@
 import type { Skin } from 'contract';
-import { defaultSkin, feedGirlfriendGifts, trophyCatalogue } from 'contract/catalogues';
+import { defaultSkin, feedGirlfriendGifts } from 'contract/catalogues';
 import type { Figures, SkinPrices } from 'contract/progress';
 
+import { trophyById } from '../core/constants';
 import {
   addCredit,
   addFriendship,
@@ -75,7 +76,7 @@ export function applyToStore(dispatch: AppDispatch, before: Figures, after: Figu
     if (skin) dispatch(addLocalSkin(skin));
   }
   for (const trophyId of added(before.trophies, after.trophies)) {
-    const trophy = Object.values(trophyCatalogue).find((entry) => entry._id === trophyId);
+    const trophy = trophyById(trophyId);
     if (trophy) dispatch(addTrophy({ ...trophy }));
   }
   if (after.relationshipStatus !== before.relationshipStatus) dispatch(setRelationshipStatus(after.relationshipStatus));
