@@ -20,6 +20,7 @@ import { MemoryCounters, type Counters } from './limits/counters.js';
 import { Limiter } from './limits/limiter.js';
 import { LoginAttempts } from './limits/login-attempts.js';
 import { RedisCounters } from './limits/redis-counters.js';
+import { RedisConnection } from './db/redis-connection.js';
 import { PageCache, registerPageCache } from './http/page-cache.js';
 import { RedisPageVersions } from './http/shared-page-versions.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -108,23 +109,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   }
   app.log.info({ database: database.description }, `using ${database.dialect}`);
 
-  let counters: Counters;
-  let pages: PageCache;
-  try {
-    counters = config.redisUrl
-      ? await RedisCounters.connect(config.redisUrl, config.redisPrefix, {
-          down: (reason) =>
-            app.log.warn({ err: reason }, 'Redis cannot be reached: this instance counts the rate limits alone until it is back'),
-          back: () => app.log.info('Redis is reachable again: rate limits are shared again'),
-        })
-      : new MemoryCounters();
-    pages = await openPageCache(config, app);
-  } catch (error) {
-    await database.db.destroy();
-    throw error;
-  }
+  // One connection to Redis for the limits and the page cache, which carry on alone while it is away.
+  const redis = config.redisUrl
+    ? await RedisConnection.open(config.redisUrl, {
+        down: (reason) =>
+          app.log.warn(
+            { err: reason },
+            'Redis cannot be reached: this instance counts the rate limits alone and builds its pages afresh until it is back',
+          ),
+        back: () => app.log.info('Redis is reachable again: rate limits and page writes are shared again'),
+      })
+    : undefined;
+  if (redis) app.addHook('onClose', () => redis.close());
+  const counters: Counters = redis ? new RedisCounters(redis, config.redisPrefix) : new MemoryCounters();
+  const pages = openPageCache(config, app, redis);
   app.addHook('onClose', () => counters.close());
-  app.log.info(config.redisUrl ? 'rate-limit counters in Redis' : 'rate-limit counters in memory');
+  app.log.info(redis ? 'rate-limit counters in Redis' : 'rate-limit counters in memory');
 
   const tokens = new TokenService(config.tokenSecret, config.tokenTtlSeconds);
   const limiter = new Limiter(counters, tokens, `${config.tokenSecret}:rate-limit-keys`);
@@ -187,12 +187,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 }
 
 /** The page cache, sharing its write counts with the other instances through Redis when there is one. */
-async function openPageCache(config: Config, app: FastifyInstance): Promise<PageCache> {
-  if (!config.redisUrl || config.pageCacheMs <= 0) return new PageCache(config.pageCacheMs);
-  const versions = await RedisPageVersions.connect(config.redisUrl, config.redisPrefix);
-  app.addHook('onClose', () => versions.close());
+function openPageCache(config: Config, app: FastifyInstance, redis: RedisConnection | undefined): PageCache {
+  if (!redis || config.pageCacheMs <= 0) return new PageCache(config.pageCacheMs);
   let lastWarning = 0;
-  return new PageCache(config.pageCacheMs, undefined, undefined, versions, (error) => {
+  return new PageCache(config.pageCacheMs, undefined, undefined, new RedisPageVersions(redis, config.redisPrefix), (error) => {
     // At most once a minute: while Redis is away every write fails the same way.
     if (Date.now() - lastWarning < 60_000) return;
     lastWarning = Date.now();

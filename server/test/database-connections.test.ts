@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { StatementNames } from '../src/db/named-statements.js';
-import { startServer, targets, type TestServer } from './helpers.js';
+import { namingPool, StatementNames } from '../src/db/named-statements.js';
+import { adminQuery, startServer, targets, type TestServer } from './helpers.js';
 
 // Only PostgreSQL keeps a pool of connections that the database can drop.
 for (const target of targets.filter((candidate) => candidate.databaseUrl)) {
@@ -36,6 +37,31 @@ for (const target of targets.filter((candidate) => candidate.databaseUrl)) {
       assert.equal(again.statusCode, 200);
       assert.ok(again.json().doc.length > 0);
     });
+
+    test('a schema change while running is met by preparing the statement afresh', async () => {
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      await adminQuery(target.databaseUrl as string, `CREATE SCHEMA ${schema}`);
+      // One connection, so the statement prepared before the change is the one run after it.
+      const pool = new pg.Pool({ connectionString: target.databaseUrl, max: 1, options: `-c search_path=${schema}` });
+      const db = new Kysely<{ notes: { id: number; extra?: string } }>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
+      const everyNote = () => db.selectFrom('notes').selectAll().execute();
+      try {
+        await sql`create table notes (id int)`.execute(db);
+        await sql`insert into notes values (1)`.execute(db);
+        assert.deepEqual(await everyNote(), [{ id: 1 }]);
+
+        await sql`alter table notes add column extra text default 'x'`.execute(db);
+        assert.deepEqual(await everyNote(), [{ id: 1, extra: 'x' }], 'outside a transaction: run again');
+
+        await sql`alter table notes drop column extra`.execute(db);
+        const everyNoteInTransaction = () => db.transaction().execute((trx) => trx.selectFrom('notes').selectAll().execute());
+        await assert.rejects(everyNoteInTransaction(), /cached plan must not change result type/, 'the open transaction fails');
+        assert.deepEqual(await everyNoteInTransaction(), [{ id: 1 }], 'the next one runs');
+      } finally {
+        await db.destroy();
+        await adminQuery(target.databaseUrl as string, `DROP SCHEMA ${schema} CASCADE`);
+      }
+    });
   });
 }
 
@@ -51,5 +77,15 @@ describe('statement names', () => {
     ];
     for (const [text, name] of cases) assert.equal(names.nameOf(text), name, text);
     assert.equal(new StatementNames().nameOf('alter table t add column x int'), undefined);
+  });
+
+  test('an out-of-date statement gets one new name, however many connections report it', () => {
+    const names = new StatementNames();
+    names.nameOf('select 1');
+    names.nameOf('select 2');
+    assert.equal(names.renamed('select 1', 'q1'), 'q3');
+    assert.equal(names.renamed('select 1', 'q1'), 'q3');
+    assert.equal(names.nameOf('select 1'), 'q3');
+    assert.equal(names.nameOf('select 2'), 'q2');
   });
 });

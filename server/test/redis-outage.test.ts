@@ -63,16 +63,16 @@ describe('limits while Redis is away', { skip: hasRedisServer ? false : 'needs r
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const health = async () => (await server.app.inject('/v1/health')).json();
-  async function untilHealth(redisState: string) {
+  const health = async (of = server) => (await of.app.inject('/v1/health')).json();
+  async function untilHealth(redisState: string, of = server) {
     const deadline = Date.now() + 10_000;
-    while ((await health()).redis !== redisState) {
+    while ((await health(of)).redis !== redisState) {
       assert.ok(Date.now() < deadline, `health never reported Redis ${redisState}`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
-  const chat = (installId: string) =>
-    server.app.inject({ url: '/v1/conversation/chat?input=hi', headers: { 'x-install-id': installId } });
+  const chat = (installId: string, to = server) =>
+    to.app.inject({ url: '/v1/conversation/chat?input=hi', headers: { 'x-install-id': installId } });
   const statuses = async (send: () => Promise<{ statusCode: number }>, times: number) => {
     const seen = [];
     for (let n = 0; n < times; n += 1) seen.push((await send()).statusCode);
@@ -103,5 +103,29 @@ describe('limits while Redis is away', { skip: hasRedisServer ? false : 'needs r
     assert.equal(logged(/Redis is reachable again/), 1);
     // Counted in Redis again, which starts afresh.
     assert.deepEqual(await statuses(() => chat('outage-phone-123456'), 4), [200, 200, 200, 429]);
+  });
+
+  test('an instance starts while Redis is away, counts alone, and shares once Redis is back', async () => {
+    redis.kill();
+    await once(redis, 'exit');
+    const startLines: string[] = [];
+    const late = await startServer(
+      targets[0],
+      { redisUrl: `redis://127.0.0.1:${port}`, pageCacheMs: 1_000, rateLimits: { ...defaultRateLimits, conversation: tight } },
+      { logger: undefined, logStream: { write: (line) => startLines.push(line) } },
+    );
+    try {
+      assert.deepEqual(await health(late), { status: 'ok', redis: 'down' });
+      assert.deepEqual(await statuses(() => chat('late-phone-123456', late), 4), [200, 200, 200, 429]);
+      assert.equal((await late.app.inject('/v1/posts?page=1')).statusCode, 200);
+      const outageLines = startLines.filter((line) => /Redis cannot be reached/.test(JSON.parse(line).msg));
+      assert.equal(outageLines.length, 1);
+
+      redis = await startRedis(port, dir);
+      await untilHealth('up', late);
+      assert.deepEqual(await statuses(() => chat('late-phone-123456', late), 4), [200, 200, 200, 429]);
+    } finally {
+      await late.close();
+    }
   });
 });
