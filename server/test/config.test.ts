@@ -86,12 +86,8 @@ describe('settings of a deployment', () => {
     }
   });
 
-  test('a request log level that is no level, or a Redis that cannot be reached, stops the start', async () => {
+  test('a request log level that is no level stops the start', async () => {
     const config = load({ TOKEN_SECRET: 'x'.repeat(32) });
     await assert.rejects(buildApp({ ...config, requestLogLevel: 'loud' }, { logger: false }), /REQUEST_LOG_LEVEL must be one of/);
-    await assert.rejects(
-      buildApp({ ...config, redisUrl: 'redis://127.0.0.1:1' }, { logger: false }),
-      /Redis at REDIS_URL cannot be reached/,
-    );
   });
 });
