@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { TokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import type { Db } from './db/connection.js';
@@ -17,7 +17,7 @@ export interface Services {
   config: Config;
   db: Db;
   tokens: TokenService;
-  requireUser: preHandlerAsyncHookHandler;
+  requireUser: preHandlerHookHandler;
   replyEngine: ReplyEngine;
   memory: MemoryStore;
   dialogue: Dialogue;

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { serverRoot } from '../src/config.js';
 import { adminQuery, dropRedisKeys } from './helpers.js';
 
+/** The node flags `npm start` gives the server (see the README). */
+const serverNodeFlags = ['--max-semi-space-size=64'];
+
 export interface Running {
   child: ChildProcess;
   base: string;
@@ -18,7 +21,7 @@ export interface Running {
  * `script` (relative to the server folder) starts it, the server's own start by default.
  */
 export async function launch(env: Record<string, string>, script = 'src/main.ts'): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, [...serverNodeFlags, '--import', 'tsx', script], {
     cwd: serverRoot,
     env: { ...process.env, DATABASE_URL: '', REDIS_URL: '', ...env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info' },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
 import type { PageCache } from '../http/page-cache.js';
 import { ownUserRows, type OwnUserRow } from '../records/users.js';
-import type { TokenService } from './tokens.js';
+import type { Session, TokenService } from './tokens.js';
 
 /** Where the guard leaves the account of a request; only this module can name it. */
 const signedInKey: unique symbol = Symbol('signed-in user');
@@ -23,6 +23,9 @@ declare module 'fastify' {
   }
 }
 
+/** The account's row as the bearer check reads it: the own record's columns and the session generation. */
+type AccountRow = Awaited<ReturnType<typeof ownUserRows>>[number];
+
 const bearer = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
 /** The token of a well-formed bearer header. */
@@ -32,31 +35,14 @@ export function bearerToken(header: string | undefined): string | undefined {
 
 /**
  * The one bearer check: a well-formed, correctly signed, unexpired token of an existing
- * user, issued since the account's last password change.
+ * user, issued since the account's last password change. A callback hook, so a request whose
+ * account row is kept passes without a promise.
  */
-export function createRequireUser(
-  app: FastifyInstance,
-  db: Db,
-  tokens: TokenService,
-  pages: PageCache,
-): preHandlerAsyncHookHandler {
+export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenService, pages: PageCache): preHandlerHookHandler {
   // Declared up front, so every request has the same shape.
   app.decorateRequest(signedInKey, null);
   app.decorateRequest(signedInRowKey, null);
-  return async function requireUser(request: FastifyRequest, _reply: FastifyReply) {
-    const header = request.headers.authorization;
-    if (!header) throw unauthorized('You are not logged in: please log in to get access');
-    const match = bearer.exec(header);
-    if (!match) throw unauthorized('The authorization header is malformed: please log in again');
-    const session = tokens.verify(match[1]);
-    if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
-    const readSince = pages.stamp();
-    const user = await pages.serve(
-      'account',
-      `account ${session.userId}`,
-      async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null }),
-      readSince,
-    );
+  const admit = (request: FastifyRequest, session: Session, user: AccountRow | null, readSince: number) => {
     if (!user) throw unauthorized('The account of this session no longer exists');
     if (user.session_generation !== session.generation) {
       throw unauthorized('Your password was changed: please log in again');
@@ -64,6 +50,33 @@ export function createRequireUser(
     request[signedInKey] = session.userId;
     request[signedInRowKey] = { row: user, readSince };
   };
+  return function requireUser(request, _reply, done) {
+    const header = request.headers.authorization;
+    if (!header) throw unauthorized('You are not logged in: please log in to get access');
+    const match = bearer.exec(header);
+    if (!match) throw unauthorized('The authorization header is malformed: please log in again');
+    const session = tokens.verify(match[1]);
+    if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
+    const readSince = pages.stamp();
+    // Each kind has its own pages, so the account's id alone is the key.
+    const kept = pages.kept<AccountRow | null>('account', session.userId, readSince);
+    if (kept !== undefined) {
+      admit(request, session, kept, readSince);
+      done();
+      return;
+    }
+    pages
+      .serve('account', session.userId, async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null }), readSince)
+      .then((user) => admit(request, session, user, readSince))
+      .then(() => done(), done);
+  };
+}
+
+/** `requireUser` as a promise, for a route that checks a bearer only when one is sent. */
+export function checkBearer(requireUser: preHandlerHookHandler, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  return new Promise((resolve, reject) => {
+    requireUser.call(request.server, request, reply, (error) => (error ? reject(error) : resolve()));
+  });
 }
 
 /** The id of the account behind a request to a route guarded by `requireUser`. */

@@ -117,8 +117,8 @@ export class PageCache {
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
     if (this.ttlMs <= 0) return (await load()).body;
     if (this.shared && this.syncedFrom < readSince && !(await this.sync())) return (await load()).body;
-    const kept = this.entries.get(kind)?.get(key);
-    if (kept && kept.expiresAt > this.now()) return kept.body as Body;
+    const kept = this.fresh<Body>(kind, key);
+    if (kept !== undefined) return kept;
     const pending = this.building.get(key);
     // A build begun before a write to its tables may miss it, so only one begun since the last write is shared.
     if (pending && pending.kind === kind && !this.clearedSince(kind, pending.readSince)) {
@@ -143,6 +143,20 @@ export class PageCache {
       if (ofKind.size > this.maxEntries) ofKind.delete(ofKind.keys().next().value as string);
     }
     return body;
+  }
+
+  /**
+   * The page kept under `key` when it can be answered at once, with no shared counts to wait
+   * for: the path of most requests, without the promises of `serve`.
+   */
+  kept<Body>(kind: PageKind, key: string, readSince = this.stamp()): Body | undefined {
+    if (this.ttlMs <= 0 || (this.shared && this.syncedFrom < readSince)) return undefined;
+    return this.fresh(kind, key);
+  }
+
+  private fresh<Body>(kind: PageKind, key: string): Body | undefined {
+    const kept = this.entries.get(kind)?.get(key);
+    return kept && kept.expiresAt > this.now() ? (kept.body as Body) : undefined;
   }
 
   private clearedSince(kind: PageKind, stamp: number): boolean {
@@ -314,34 +328,52 @@ export function cachedPage(
   reply: FastifyReply,
   build: () => Promise<unknown>,
   validUntil?: (payload: unknown) => number | undefined,
-): Promise<FastifyReply> {
-  return cachedReply(pages, kind, `${origin} ${request.url}`, reply, build, { validUntil });
+): void {
+  cachedReply(pages, kind, `${origin} ${request.url}`, reply, build, { validUntil });
 }
 
 /** `cachedPage` under a key of the caller's, for a reply built from rows read since `readSince`. */
-export async function cachedReply(
+export function cachedReply(
   pages: PageCache,
   kind: PageKind,
   key: string,
   reply: FastifyReply,
   build: () => Promise<unknown>,
   { validUntil, readSince }: { validUntil?: (payload: unknown) => number | undefined; readSince?: number } = {},
-): Promise<FastifyReply> {
-  const body = await pages.serve(
-    kind,
-    key,
-    async () => {
-      const payload = await build();
-      return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
-    },
-    readSince,
-  );
+): void {
+  // Sent here, from the kept page at once or once built; the handler returns nothing, which
+  // tells Fastify the reply is the route's own to send.
+  const kept = pages.kept<EncodedBody>(kind, key, readSince);
+  if (kept) {
+    sendPage(reply, kept);
+    return;
+  }
+  pages
+    .serve(
+      kind,
+      key,
+      async () => {
+        const payload = await build();
+        return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
+      },
+      readSince,
+    )
+    .then(
+      (body) => sendPage(reply, body),
+      (error: Error) => reply.send(error),
+    );
+}
+
+function sendPage(reply: FastifyReply, body: EncodedBody): void {
   reply.type('application/json; charset=utf-8');
   const encoding = body.compressible ? preferredEncoding(reply.request.headers['accept-encoding']) : undefined;
   // A text typed as JSON passes Fastify's serialiser untouched.
-  if (!encoding) return reply.send(body.json);
+  if (!encoding) {
+    reply.send(body.json);
+    return;
+  }
   // Compressed once per kept page, not once per request; the compression plugin passes an encoded reply on.
   const vary = reply.getHeader('vary');
   reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
-  return reply.header('content-encoding', encoding).send(body.in(encoding));
+  reply.header('content-encoding', encoding).send(body.in(encoding));
 }

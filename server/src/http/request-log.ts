@@ -18,9 +18,10 @@ export class RequestLog extends LogController {
   private readonly level: LogLevel | undefined;
   /**
    * The lines of answered requests hold only the fields below, so they skip the root
-   * logger's redaction, which costs more than the rest of the line.
+   * logger's redaction, which costs more than the rest of the line. Method and route are
+   * bound once per route, so each line serialises only what changes.
    */
-  private readonly plainLogs = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
+  private readonly routeLogs = new WeakMap<FastifyBaseLogger, Map<string, Map<string, FastifyBaseLogger>>>();
 
   constructor(level: string) {
     super();
@@ -35,23 +36,30 @@ export class RequestLog extends LogController {
   }
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = {
-      method: request.method,
-      route: request.routeOptions.url ?? 'unmatched',
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime),
-    };
-    if (error) reply.log.error({ ...line, err: error.message }, 'request failed while answering');
-    else if (this.level) this.plainLog(request.server.log)[this.level]({ reqId: request.id, ...line }, 'request');
+    const route = request.routeOptions.url ?? 'unmatched';
+    if (error) {
+      const line = { method: request.method, route, status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+      reply.log.error({ ...line, err: error.message }, 'request failed while answering');
+    } else if (this.level) {
+      this.routeLog(request.server.log, request.method, route)[this.level](
+        { reqId: request.id, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
+    }
   }
 
-  private plainLog(root: FastifyBaseLogger): FastifyBaseLogger {
-    let plain = this.plainLogs.get(root);
-    if (!plain) {
-      plain = root.child({}, { redact: { paths: [] } });
-      this.plainLogs.set(root, plain);
+  private routeLog(root: FastifyBaseLogger, method: string, route: string): FastifyBaseLogger {
+    let ofRoot = this.routeLogs.get(root);
+    if (!ofRoot) this.routeLogs.set(root, (ofRoot = new Map()));
+    let ofMethod = ofRoot.get(method);
+    if (!ofMethod) ofRoot.set(method, (ofMethod = new Map()));
+    // Keyed by the route's pattern, so the addresses asked for cannot grow it.
+    let log = ofMethod.get(route);
+    if (!log) {
+      log = root.child({ method, route }, { redact: { paths: [] } });
+      ofMethod.set(route, log);
     }
-    return plain;
+    return log;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ConversationQuery } from 'contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { signedInUser } from '../auth/guard.js';
+import { checkBearer, signedInUser } from '../auth/guard.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { success } from '../http/replies.js';
 import { cleanInput, cleanName } from '../engine/prompt.js';
@@ -39,7 +39,7 @@ export function conversationReplies(services: Services) {
     const owners: string[] = [];
     if (request.headers.authorization) {
       try {
-        await requireUser.call(request.server, request, reply);
+        await checkBearer(requireUser, request, reply);
         owners.push(`user:${signedInUser(request)}`);
       } catch (error) {
         if (strict) throw error;

@@ -25,7 +25,7 @@ export function eventRoutes(services: Services): RouteModule {
     // Running events first, the one ending soonest on top; ended ones after them, latest first.
     app.route({
       ...pageCachedRoute('events'),
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const build = async () => {
           // The server may run for longer than a round: the next one starts when the last has ended.
           await renewEvent();
@@ -33,7 +33,7 @@ export function eventRoutes(services: Services): RouteModule {
           return success({ results: doc.length, doc });
         };
         // Kept no longer than the first running round lasts, so its end starts the next at once.
-        return cachedPage(services.pages, 'events', '', request, reply, build, (payload) =>
+        cachedPage(services.pages, 'events', '', request, reply, build, (payload) =>
           firstEnd(payload as Awaited<ReturnType<typeof build>>),
         );
       },

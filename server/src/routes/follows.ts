@@ -16,11 +16,11 @@ export function followRoutes(services: Services): RouteModule {
   return async function register(app) {
     app.route({
       ...pageCachedRoute('follows'),
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const { createdUser, followedUser } = request.query;
         if (!createdUser && !followedUser) throw badRequest('Filter the follows by createdUser, followedUser or both');
         const origin = services.originOf(request);
-        return cachedPage(services.pages, 'follows', origin, request, reply, async () => {
+        cachedPage(services.pages, 'follows', origin, request, reply, async () => {
           const paging = readPaging(request.query, followPageSize);
           const { doc, total } = await followPage(db, origin, paging, { createdUser, followedUser });
           return pageReply(doc, total, paging);

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import sharp, { type Metadata } from 'sharp';
 import { saveGeneratedAvatar } from '../records/avatars.js';
@@ -96,6 +97,8 @@ export function imageGenerationRoutes(services: Services): RouteModule {
   };
 
   return async function register(app) {
+    // Only here: the form parser hooks every request of the scope it is registered in.
+    await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 4, parts: 5 } });
     app.route({
       ...tableRoute('generateImage'),
       onRequest: limiter.route('image-generation', config.rateLimits.imageGeneration),

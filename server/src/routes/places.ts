@@ -9,9 +9,9 @@ export function placeRoutes(services: Services): RouteModule {
   return async function register(app) {
     app.route({
       ...pageCachedRoute('places'),
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const origin = services.originOf(request);
-        return cachedPage(services.pages, 'places', origin, request, reply, async () => {
+        cachedPage(services.pages, 'places', origin, request, reply, async () => {
           const paging = readPaging(request.query, 10);
           const { doc, total } = await placePage(db, origin, paging);
           return pageReply(doc, total, paging);

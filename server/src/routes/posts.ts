@@ -9,9 +9,9 @@ export function postRoutes(services: Services): RouteModule {
   return async function register(app) {
     app.route({
       ...pageCachedRoute('posts'),
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const origin = services.originOf(request);
-        return cachedPage(services.pages, 'posts', origin, request, reply, async () => {
+        cachedPage(services.pages, 'posts', origin, request, reply, async () => {
           const paging = readPaging(request.query, 10);
           const { doc, total } = await postPage(db, origin, paging, request.query.createdUser);
           return pageReply(doc, total, paging);

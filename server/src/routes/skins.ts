@@ -9,7 +9,7 @@ export function skinRoutes(services: Services): RouteModule {
   return async function register(app) {
     app.route({
       ...pageCachedRoute('skins'),
-      handler: async (request, reply) =>
+      handler: (request, reply) =>
         cachedPage(services.pages, 'skins', '', request, reply, async () => {
           const paging = readPaging(request.query, 30);
           const { doc, total } = await skinPage(db, paging);

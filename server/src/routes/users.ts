@@ -37,11 +37,11 @@ export function userRoutes(services: Services): RouteModule {
     app.route({
       ...pageCachedRoute('me'),
       preHandler: requireUser,
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const userId = signedInUser(request);
         const origin = services.originOf(request);
         const { row, readSince } = signedInUserRow(request);
-        return cachedReply(
+        cachedReply(
           services.pages,
           'ownRecord',
           `${origin} me ${userId}`,
@@ -80,9 +80,9 @@ export function userRoutes(services: Services): RouteModule {
     // Public: a logged-out viewer sends a header naming no valid token and still gets the ranking.
     app.route({
       ...pageCachedRoute('leaderboard'),
-      handler: async (request, reply) => {
+      handler: (request, reply) => {
         const origin = services.originOf(request);
-        return cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
+        cachedPage(services.pages, 'ranking', origin, request, reply, async () => {
           const paging = readPaging(request.query, leaderboardPageSize);
           const direction = request.query.sort === 'level' ? 'asc' : 'desc';
           const { doc, total } = await rankingPage(db, origin, paging, direction);
