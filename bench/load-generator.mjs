@@ -1,13 +1,13 @@
 // Runs one autocannon measurement and prints its result as JSON on standard output.
-// Started by server-load.mjs and scale.mjs in a process of its own, so the load it makes
-// does not take CPU from the servers it measures; `workers` spreads it over that many threads.
-//   node bench/load-generator.mjs '{"url":"http://127.0.0.1:1234/","connections":50,"seconds":3,"workers":4}'
+// Started by server-load.mjs in a process of its own, so the load it makes does not take CPU
+// from the servers it measures.
+//   node bench/load-generator.mjs '{"url":"http://127.0.0.1:1234/","connections":50,"seconds":3}'
 import autocannon from 'autocannon';
 
-const { url, connections, seconds, headers = {}, workers } = JSON.parse(process.argv[2]);
+const { url, connections, seconds, headers = {} } = JSON.parse(process.argv[2]);
 if (!/^http:\/\/127\.0\.0\.1:\d+\//.test(url)) throw new Error(`loopback addresses only, got ${url}`);
 
-autocannon({ url, connections, duration: seconds, headers, timeout: 10, ...(workers ? { workers } : {}) }, (error, result) => {
+autocannon({ url, connections, duration: seconds, headers, timeout: 10 }, (error, result) => {
   if (error) {
     console.error(error.stack ?? String(error));
     process.exit(1);

@@ -1,4 +1,5 @@
-// One measurement by the load generator, in a process of its own (load-generator.mjs).
+// One measurement by a load generator in a process of its own: autocannon (load-generator.mjs)
+// or, where one Node process would not make enough load, Debian's wrk with several threads.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,16 +8,30 @@ import { fileURLToPath } from 'node:url';
 export const conversationPath =
   '/v1/conversation/chat?input=Hello%20there&humanName=Romeo&girlfriendName=Juliet&skin=Cutie%20Pepper';
 
-const generator = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load-generator.mjs');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const generator = path.join(here, 'load-generator.mjs');
+export const wrkBinary = '/usr/bin/wrk';
 
-/** autocannon's req/s, p50, p99 and count of failed requests for one run. */
-export function measure(url, { connections, seconds, headers = {}, workers }) {
-  const settings = JSON.stringify({ url, connections, seconds, headers, workers });
+/** The JSON line a generator prints, once it has ended. */
+function run(command, args, seconds) {
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, [generator, settings], { timeout: (seconds + 30) * 1000 }, (error, stdout) =>
-      error ? reject(error) : resolve(JSON.parse(stdout)),
+    execFile(command, args, { timeout: (seconds + 30) * 1000 }, (error, stdout) =>
+      error ? reject(error) : resolve(JSON.parse(stdout.trim().split('\n').pop())),
     );
   });
+}
+
+/** autocannon's req/s, p50, p99 and count of failed requests for one run. */
+export function measure(url, { connections, seconds, headers = {} }) {
+  return run(process.execPath, [generator, JSON.stringify({ url, connections, seconds, headers })], seconds);
+}
+
+/** The same figures from wrk with `threads` threads. */
+export function measureWithWrk(url, { connections, seconds, headers = {}, threads }) {
+  if (!/^http:\/\/127\.0\.0\.1:\d+\//.test(url)) throw new Error(`loopback addresses only, got ${url}`);
+  const headerArgs = Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}: ${value}`]);
+  const args = ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '10s'];
+  return run(wrkBinary, [...args, ...headerArgs, '-s', path.join(here, 'wrk-report.lua'), url], seconds);
 }
 
 /** The result, or an error naming the run when any request failed or was refused. */

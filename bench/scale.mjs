@@ -1,29 +1,31 @@
 // Scale benchmark: 1, 2 and 4 backend instances behind HAProxy (the configuration in
 // deploy/, round robin, health checks on /v1/health) on one PostgreSQL and one Redis,
-// started as CI starts them. The load comes from a generator process with several worker
-// threads; beside each route, a bare hello-world behind the same HAProxy shows what the
-// generator and the balancer reach on their own. The instance counts alternate within each
-// of BENCH_ROUNDS rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from
-// BENCH_WORKERS threads (8: here four cap a bare hello-world at about 25,000 req/s), and
-// each line gives the medians of the rounds. The machine is shared, so it also says how
-// busy it was, and how much of that was not this benchmark's own. Any error or non-2xx
-// answer fails the run.
-//   npm run bench:scale
+// started as CI starts them. The load comes from Debian's wrk with several threads (in C, it
+// takes about half the CPU per request that autocannon does here: 17 against 33 µs);
+// beside each route, a bare hello-world behind the same HAProxy shows what the generator and
+// the balancer reach on their own. The instance counts alternate within each of BENCH_ROUNDS
+// rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from BENCH_THREADS (4)
+// threads, and each line gives the medians of the rounds. Everything shares one machine, so
+// each line also says how many CPUs the instances, HAProxy, the generator, PostgreSQL with
+// Redis and the machine's other processes used meanwhile, and the last lines compare the
+// ratios with the hello-world's, which is the most any backend can show here. Any error or
+// non-2xx answer fails the run.
+//   npm run bench:scale         (needs Debian's haproxy and wrk: apt-get install haproxy wrk)
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startLoadBalancer } from '../server/test/load-balancer.ts';
+import { haproxyBinary, startLoadBalancer } from '../server/test/load-balancer.ts';
 import { launch, launchInstances } from '../server/test/server-processes.ts';
 import { median, medianWithRange } from './figures.mjs';
-import { checked, conversationPath, measure } from './load.mjs';
+import { checked, conversationPath, measureWithWrk, wrkBinary } from './load.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 4)));
 const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 256));
-const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 8));
+const threads = Math.max(1, Number(process.env.BENCH_THREADS ?? 4));
 const instanceCounts = [1, 2, 4];
 const routes = [
   { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
@@ -35,6 +37,11 @@ const goals = [
   { label: routes[0].label, times: 3.2 },
   { label: routes[1].label, times: 3.2 },
 ];
+const cores = cpus().length;
+
+for (const [name, binary] of [['haproxy', haproxyBinary], ['wrk', wrkBinary]]) {
+  if (!existsSync(binary)) throw new Error(`bench:scale needs Debian's ${name} at ${binary}: apt-get install haproxy wrk`);
+}
 
 /** The settings a CI script prints as `export NAME=value` lines. */
 function ciSettings(script) {
@@ -50,17 +57,47 @@ function machineTicks() {
   return { busy: total - idle, total };
 }
 
+/** utime + stime of a process, and its name, from /proc/<pid>/stat; undefined once it has gone. */
+function processTimes(pid) {
+  let stat;
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return undefined;
+  }
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ').map(Number);
+  // Fields 14 to 17 of stat: utime, stime, and of the children waited for, cutime and cstime.
+  return { name: stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')), own: fields[11] + fields[12], children: fields[13] + fields[14] };
+}
+
+/** CPU ticks so far of each process of a group: the backends and the balancer of a run, and every PostgreSQL and Redis process. */
+function processTicks(backendPids, balancerPid) {
+  const ticks = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const pid = Number(entry);
+    const times = processTimes(pid);
+    if (!times) continue;
+    const group = backendPids.includes(pid)
+      ? 'instances'
+      : pid === balancerPid
+        ? 'haproxy'
+        : times.name === 'postgres' || times.name === 'redis-server'
+          ? 'PostgreSQL and Redis'
+          : undefined;
+    if (group) ticks.set(pid, { group, ticks: times.own });
+  }
+  return ticks;
+}
+
 /**
- * CPU time of this process and the children it has waited for (the generator runs), plus
- * that of the live processes given (instances, HAProxy), in the same ticks as /proc/stat.
+ * What each group used between two readings, in ticks; a process that ended meanwhile counts
+ * for nothing. The generator runs are the children this process has waited for.
  */
-function ourTicks(pids) {
-  const timesOf = (pid, withChildren) => {
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ').map(Number);
-    // utime, stime, and for this process cutime and cstime (fields 14 to 17 of stat).
-    return fields[11] + fields[12] + (withChildren ? fields[13] + fields[14] : 0);
-  };
-  return pids.reduce((sum, pid) => sum + timesOf(pid, false), timesOf('self', true));
+function groupTicksBetween(before, after, generatorBefore, generatorAfter) {
+  const groups = { instances: 0, haproxy: 0, generator: generatorAfter - generatorBefore, 'PostgreSQL and Redis': 0 };
+  for (const [pid, { group, ticks }] of after) groups[group] += ticks - (before.get(pid)?.ticks ?? 0);
+  return groups;
 }
 
 const { DATABASE_URL: databaseUrl } = ciSettings('ci-postgres.sh');
@@ -75,9 +112,6 @@ const deployment = await launchInstances(Math.max(...instanceCounts), {
 });
 const hellos = await Promise.all(deployment.instances.map(() => launch({}, '../bench/hello-world-server.mjs')));
 const runs = new Map([...routes.map((route) => route.label), helloLabel].map((label) => [label, instanceCounts.map(() => [])]));
-const busyShares = [];
-// What the other processes on the machine took meanwhile.
-const othersShares = [];
 try {
   const signup = await fetch(`${deployment.instances[0].base}/v1/users/signup`, {
     method: 'POST',
@@ -87,18 +121,23 @@ try {
   if (signup.status !== 201) throw new Error(`signup answered ${signup.status}`);
   const tokenHeaders = { authorization: `Bearer ${(await signup.json()).token}` };
 
-  /** One run through a balancer in front of `backends`, its machine load kept beside it. */
+  /** One run through a balancer in front of `backends`, with the CPUs each group of processes used meanwhile. */
   const run = async (backends, route, headers) => {
     const balancer = await startLoadBalancer(backends.map((backend) => backend.base));
-    const pids = [...deployment.instances, ...hellos].map((running) => running.child.pid).concat(balancer.pid);
+    const backendPids = backends.map((backend) => backend.child.pid);
     try {
-      const [before, oursBefore] = [machineTicks(), ourTicks(pids)];
-      const result = await measure(`${balancer.base}${route}`, { connections, seconds, headers, workers });
-      const [after, oursAfter] = [machineTicks(), ourTicks(pids)];
-      const total = after.total - before.total;
-      busyShares.push((after.busy - before.busy) / total);
-      othersShares.push((after.busy - before.busy - (oursAfter - oursBefore)) / total);
-      return result;
+      const before = { machine: machineTicks(), processes: processTicks(backendPids, balancer.pid), generator: processTimes('self').children };
+      const result = await measureWithWrk(`${balancer.base}${route}`, { connections, seconds, headers, threads });
+      const after = { machine: machineTicks(), processes: processTicks(backendPids, balancer.pid), generator: processTimes('self').children };
+      // In CPUs: ticks of all CPUs together, over the ticks one CPU had.
+      const perCpu = (after.machine.total - before.machine.total) / cores;
+      const busy = (after.machine.busy - before.machine.busy) / perCpu;
+      const groups = groupTicksBetween(before.processes, after.processes, before.generator, after.generator);
+      const cpu = Object.fromEntries(Object.entries(groups).map(([group, ticks]) => [group, ticks / perCpu]));
+      const ours = Object.values(cpu).reduce((sum, value) => sum + value, 0);
+      cpu['other processes'] = Math.max(0, busy - ours);
+      cpu.idle = cores - busy;
+      return { ...result, cpu };
     } finally {
       await balancer.stop();
     }
@@ -107,7 +146,7 @@ try {
   // A short warm-up of every instance, so no figure includes first-request set-up.
   for (const instance of deployment.instances) {
     for (const route of routes) {
-      await measure(`${instance.base}${route.path}`, { connections: 10, seconds: 1, headers: route.needsToken ? tokenHeaders : {} });
+      await measureWithWrk(`${instance.base}${route.path}`, { connections: 10, seconds: 1, threads: 1, headers: route.needsToken ? tokenHeaders : {} });
     }
   }
   for (let round = 0; round < rounds; round += 1) {
@@ -128,32 +167,42 @@ try {
   await deployment.stop();
 }
 
-const cores = cpus().length;
 console.log(
-  `${seconds} s per run, ${rounds} rounds, ${connections} connections from ${workers} generator threads; PostgreSQL and Redis as CI starts them; HAProxy round robin; 0 errors in every run`,
+  `${seconds} s per run, ${rounds} rounds, ${connections} connections from wrk with ${threads} threads; PostgreSQL and Redis as CI starts them; HAProxy round robin; 0 errors in every run`,
 );
-const percent = (shares) => `${Math.round(100 * median(shares))} % (${Math.round(100 * Math.min(...shares))}–${Math.round(100 * Math.max(...shares))} %)`;
-console.log(
-  `machine: ${cores} CPUs, busy ${percent(busyShares)} during the runs, of which by processes outside this benchmark's own (PostgreSQL and Redis among them) ${percent(othersShares)}; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`,
-);
-console.log('medians of the rounds; the ratio is to one instance in the same round, in brackets its lowest and highest');
+console.log(`machine: ${cores} CPUs; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`);
+console.log('medians of the rounds; the ratio is to one instance in the same round, in brackets its lowest and highest; then the CPUs each group used');
 const ratios = new Map();
 for (const [label, byCount] of runs) {
   console.log(label);
   for (const [at, count] of instanceCounts.entries()) {
     const results = byCount[at];
     const toOne = results.map((result, round) => result.rps / byCount[0][round].rps);
-    ratios.set(`${label} ${count}`, median(toOne));
+    ratios.set(`${label} ${count}`, toOne);
     // How near the generator's own limit: the hello-world behind as many, in the same round.
     const toHello = results.map((result, round) => result.rps / runs.get(helloLabel)[at][round].rps);
     const nearLimit = label === helloLabel ? '' : `, ${median(toHello).toFixed(2)} of the hello-world's behind as many`;
+    const cpu = Object.keys(results[0].cpu)
+      .map((group) => `${group} ${median(results.map((result) => result.cpu[group])).toFixed(1)}`)
+      .join(', ');
     console.log(
-      `  instances ${count}: ${Math.round(median(results.map((result) => result.rps)))} req/s, p99 ${median(results.map((result) => result.p99))} ms (${medianWithRange(toOne, 2)}× one instance)${nearLimit}`,
+      `  instances ${count}: ${Math.round(median(results.map((result) => result.rps)))} req/s, p99 ${Math.round(median(results.map((result) => result.p99)))} ms (${medianWithRange(toOne, 2)}× one instance)${nearLimit}`,
     );
+    console.log(`      CPUs: ${cpu}`);
   }
 }
 const top = Math.max(...instanceCounts);
+const ceiling = median(ratios.get(`${helloLabel} ${top}`));
 for (const goal of goals) {
-  const reached = ratios.get(`${goal.label} ${top}`);
+  const reached = median(ratios.get(`${goal.label} ${top}`));
   console.log(`goal: ${goal.label} on ${top} instances at least ${goal.times}× one: ${reached.toFixed(2)}× ${reached >= goal.times ? 'met' : 'not met'}`);
+}
+// A backend that costs nothing scales only as far as the generator and the balancer let it on
+// this machine: that ratio is the ceiling of every other line.
+console.log(
+  `ceiling: the bare hello-world itself goes ${ceiling.toFixed(2)}× from 1 to ${top} behind this HAProxy on this machine${ceiling < Math.max(...goals.map((goal) => goal.times)) ? ', under the goal, so the goal cannot show here' : ''}; as shares of it:`,
+);
+for (const { label } of goals) {
+  const shares = ratios.get(`${label} ${top}`).map((ratio, round) => ratio / ratios.get(`${helloLabel} ${top}`)[round]);
+  console.log(`  ${label}: ${medianWithRange(shares, 2)} of the hello-world's scaling`);
 }
