@@ -17,7 +17,9 @@ const screenshotsDir = join(e2eDir, 'screenshots');
 
 const STEP_TIMEOUT_MS = Number(process.env.E2E_STEP_TIMEOUT_MS ?? 30000);
 const SERVER_START_TIMEOUT_MS = 90000;
-const VIEWPORT = { width: 412, height: 892 };
+// E2E_VIEWPORT=360x640 runs the journeys on another window size.
+const [viewportWidth, viewportHeight] = (process.env.E2E_VIEWPORT ?? '412x892').split('x').map(Number);
+const VIEWPORT = { width: viewportWidth, height: viewportHeight };
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -5,7 +5,9 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { chatMessage, girlfriendId } from './chatMessage';
 import type { IMessage, InputToolbarProps } from 'react-native-gifted-chat';
 
-import { ChatView, composerMaxHeight, toolbarDrawsTheSame } from './ChatView';
+import { ChatView } from './ChatView';
+import { composerMaxHeight } from './chatViewProps';
+import { toolbarDrawsTheSame } from './Conversation';
 
 describe('ChatView', () => {
   it('caps the composer so a long text never pushes the conversation off a small window', async () => {

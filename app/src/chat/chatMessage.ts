@@ -32,6 +32,10 @@ export interface SentMessage {
   createdAt: Date | number;
 }
 
+// The id the composer gives each sent message (the date and feed chats keep it).
+let sentCount = 0;
+export const sentMessageId = () => `${Date.now().toString(36)}-${(sentCount += 1)}`;
+
 /** The user's message as the chat view handed it over, for a history kept by its screen. */
 export function ownMessage(sent: SentMessage): ChatMessage {
   return { _id: sent._id, text: sent.text, createdAt: sent.createdAt, user: { _id: userId, name: '', avatar: '' } };
