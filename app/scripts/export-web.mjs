@@ -48,7 +48,15 @@ const registration = `<script>
         addEventListener('load', () => navigator.serviceWorker.register('/sw.js', { updateViaCache: 'none' }).catch(() => {}));
       }
     </script>`;
-writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `\n    ${preloads}\n    ${registration}\n  </head>`));
+// The chunk of modules that lazy chunks share is no start script: the app loads it
+// beside its first lazy chunk (src/shell/sharedChunk.web.ts), so a start runs only
+// the entry's code.
+const sharedChunk = /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+let html = readFileSync(page, 'utf8');
+const sharedPath = sharedChunk.exec(html)?.[1];
+const sharedMeta = sharedPath ? `\n    <meta name="shared-chunk" content="${sharedPath}" />` : '';
+html = html.replace(sharedChunk, '');
+writeFileSync(page, html.replace('</head>', `\n    ${preloads}\n    ${registration}${sharedMeta}\n  </head>`));
 
 const filesUnder = (dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })

@@ -1,0 +1,2 @@
+/** A phone has one bundle: no chunks to load. */
+export function loadSharedChunkWithLazyOnes(): void {}
