@@ -3,7 +3,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -18,19 +17,20 @@ import { InitProvider } from '../core/services/InitProvider';
 import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
 import { lazyOnFirstUse } from '../core/lazyOnFirstUse';
 import { ProgressTimers } from '../progress/ProgressTimers';
-import { uiKitTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { UiKitPortalHost } from '../ui/UiKitPortalHost';
 import { AppTabs } from './AppTabs';
 import { appFonts } from './fonts';
 import { documentTitle } from './linking';
+import { loadInUiKitTheme } from './loadInUiKitTheme';
 import { LoadingView } from './LoadingView';
 import { NoConnectionModal } from './NoConnectionModal';
 import { hideSplash } from './splash';
 import { webLinking } from './webLinking';
 
 // The date modals (and the video player of the second) load when first opened.
-const GoDateModal = lazyOnFirstUse(() => import('../dates/GoDateModal').then((module) => module.GoDateModal));
-const InDateModal = lazyOnFirstUse(() => import('../dates/InDateModal').then((module) => module.InDateModal));
+const GoDateModal = lazyOnFirstUse(() => loadInUiKitTheme(import('../dates/GoDateModal').then((module) => module.GoDateModal)));
+const InDateModal = lazyOnFirstUse(() => loadInUiKitTheme(import('../dates/InDateModal').then((module) => module.InDateModal)));
 
 function DateModals() {
   const goDateOpen = Boolean(useAppSelector(selectGoDateModal));
@@ -83,7 +83,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
               <InitProvider>
                 <ProgressTimers />
                 <AdsProvider>
-                  <PaperProvider theme={uiKitTheme}>
+                  <UiKitPortalHost>
                     <UserRecordGate>
                       <NavigationContainer linking={webLinking} documentTitle={documentTitle} onReady={hideSplash}>
                         <StatusBar style="light" />
@@ -92,7 +92,7 @@ export function AppLayers({ store, persistor, queryClient }: AppLayersProps) {
                         <DateModals />
                       </NavigationContainer>
                     </UserRecordGate>
-                  </PaperProvider>
+                  </UiKitPortalHost>
                 </AdsProvider>
               </InitProvider>
             </ToastHost>
