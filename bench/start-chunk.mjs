@@ -49,7 +49,11 @@ const packageOf = (source) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
 const gzipSize = (text) => gzipSync(text).length;
 const scriptsDir = join(outDir, '_expo', 'static', 'js', 'web');
-const startScripts = startScriptsOf(outDir).map((script) => relative(scriptsDir, join(outDir, script)));
+// The app's own export (app/scripts/export-web.mjs) takes the lazy chunks' shared chunk
+// out of the page's start scripts; this plain export still lists it.
+const startScripts = startScriptsOf(outDir)
+  .map((script) => relative(scriptsDir, join(outDir, script)))
+  .filter((script) => !script.startsWith('__common-'));
 
 const bySource = new Map();
 let startGzip = 0;

@@ -63,14 +63,14 @@ const filesUnder = (dir) =>
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(scratch, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
 
-// What a visited app needs to start offline: the page, every script, the app fonts and
-// the tab bar's icon font. The other icon font (1.3 MB) and the pictures are kept when used.
+// What a visited app needs to start offline: the page, every script, the app fonts, both
+// icon fonts and the animation player's renderer. The pictures are kept when used.
 const startFiles = filesUnder(scratch).filter(
   (file) =>
     file.startsWith('/_expo/static/js/') ||
     /^\/assets\/assets\/fonts\/AveriaSerifLibre-/.test(file) ||
-    /\/Fonts\/Ionicons\.[0-9a-f]+\.ttf$/.test(file) ||
-    ['/index.html', '/manifest.json', '/favicon.ico', '/icon-192.png'].includes(file),
+    /\/Fonts\/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/.test(file) ||
+    ['/index.html', '/manifest.json', '/favicon.ico', '/icon-192.png', '/dotlottie-player.wasm'].includes(file),
 );
 const buildId = createHash('sha256');
 for (const file of startFiles.sort()) buildId.update(file).update(readFileSync(join(scratch, file)));

@@ -96,6 +96,12 @@ export default async function webDelivery({ baseUrl, step, freshPage }) {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       const kept = await shellCaches(page);
       if (kept.length !== 1) throw new Error(`kept builds: ${kept.join(', ')}`);
+      // What a later screen needs offline, though this visit has not used it yet.
+      const missing = await page.evaluate(async (name) => {
+        const files = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+        return [/\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, /^\/dotlottie-player\.wasm$/].filter((wanted) => !files.some((file) => wanted.test(file))).map(String);
+      }, kept[0]);
+      if (missing.length > 0) throw new Error(`not kept: ${missing.join(', ')}`);
     });
 
     await step('with the server gone and no network, the app starts and shows the no-connection notice', async () => {

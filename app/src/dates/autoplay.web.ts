@@ -2,6 +2,16 @@
 // key (after a reload, say); a muted one always starts.
 const interactions = ['pointerdown', 'keydown'] as const;
 
+// A play() that a pause() interrupts (a date closed as it starts) rejects its promise;
+// the video player drops that promise, so the rejection reached the page as an error.
+// Its callers still see it; it is only no longer unhandled.
+const play = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function playHandled(this: HTMLMediaElement) {
+  const started = play.call(this);
+  started.catch(() => undefined);
+  return started;
+};
+
 interface UserActivation {
   hasBeenActive: boolean;
 }
