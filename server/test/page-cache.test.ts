@@ -71,6 +71,32 @@ describe('page cache', () => {
     assert.equal(await cache.serve('events', 'events', pageOf('round 2')), 'round 2');
   });
 
+  test('a busy page is built again shortly before its end, while readers get the kept one', async () => {
+    let now = 0;
+    const cache = new PageCache(1000, 10, () => now);
+    let builds = 0;
+    const counted = async () => ({ body: `build ${(builds += 1)}` });
+    assert.equal(await cache.serve('posts', 'page 1', counted), 'build 1');
+    now = 700;
+    assert.equal(cache.kept('posts', 'page 1', counted), 'build 1', 'not yet near its end');
+    now = 800;
+    assert.equal(cache.kept('posts', 'page 1', counted), 'build 1', 'the kept page while the next is built');
+    assert.equal(cache.kept('posts', 'page 1', counted), 'build 1');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(builds, 2, 'one build for both readers');
+    now = 1500;
+    assert.equal(cache.kept('posts', 'page 1', counted), 'build 2', 'past the end of the first');
+
+    // A write while the next page is built: that page is not kept, and the old one ends on time.
+    now = 1600;
+    cache.kept('posts', 'page 1', async () => {
+      cache.tablesWritten(['posts']);
+      return { body: 'read before the write' };
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(cache.kept('posts', 'page 1', counted), undefined);
+  });
+
   test('a write drops only the pages that show its table', async () => {
     const cache = new PageCache(60_000);
     await cache.serve('skins', 'skins', pageOf('skins'));

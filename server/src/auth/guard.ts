@@ -59,14 +59,15 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
     const readSince = pages.stamp();
     // Each kind has its own pages, so the account's id alone is the key.
-    const kept = pages.kept<AccountRow | null>('account', session.userId, readSince);
+    const load = async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null });
+    const kept = pages.kept('account', session.userId, load, readSince);
     if (kept !== undefined) {
       admit(request, session, kept, readSince);
       done();
       return;
     }
     pages
-      .serve('account', session.userId, async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null }), readSince)
+      .serve('account', session.userId, load, readSince)
       .then((user) => admit(request, session, user, readSince))
       .then(() => done(), done);
   };

@@ -87,6 +87,8 @@ export class PageCache {
   private nextSync: Promise<boolean> | undefined;
   /** Settles when every count raised so far has reached the shared store. */
   private sharing: Promise<void> | undefined;
+  /** How long before a kept page's end a reader starts building the next one. */
+  private readonly refreshAheadMs: number;
 
   constructor(
     readonly ttlMs: number,
@@ -96,7 +98,9 @@ export class PageCache {
     private readonly shared?: SharedVersions,
     /** Told when a raised count could not be shared; other instances then see the write after `ttlMs`. */
     private readonly onShareFailed: (error: Error) => void = () => {},
-  ) {}
+  ) {
+    this.refreshAheadMs = Math.min(250, ttlMs / 4);
+  }
 
   get size(): number {
     let size = 0;
@@ -117,13 +121,42 @@ export class PageCache {
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
     if (this.ttlMs <= 0) return (await load()).body;
     if (this.shared && this.syncedFrom < readSince && !(await this.sync())) return (await load()).body;
-    const kept = this.fresh<Body>(kind, key);
+    const kept = this.fresh(kind, key, load);
     if (kept !== undefined) return kept;
     const pending = this.building.get(key);
     // A build begun before a write to its tables may miss it, so only one begun since the last write is shared.
     if (pending && pending.kind === kind && !this.clearedSince(kind, pending.readSince)) {
       return (await pending.body).body as Body;
     }
+    return this.build(kind, key, load, readSince);
+  }
+
+  /**
+   * The page kept under `key` when it can be answered at once, with no shared counts to wait
+   * for: the path of most requests, without the promises of `serve`.
+   */
+  kept<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Body | undefined {
+    if (this.ttlMs <= 0 || (this.shared && this.syncedFrom < readSince)) return undefined;
+    return this.fresh(kind, key, load);
+  }
+
+  /**
+   * The kept page, if its time is not over. Near its end the next one is built in the
+   * background, so the readers of a busy page never all wait for its rebuild at once.
+   */
+  private fresh<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>): Body | undefined {
+    const kept = this.entries.get(kind)?.get(key);
+    if (!kept) return undefined;
+    const left = kept.expiresAt - this.now();
+    if (left <= 0) return undefined;
+    if (left <= this.refreshAheadMs && !this.building.has(key)) {
+      // Kept, as any build, only if no write to its tables came meanwhile; a failure waits for the next reader.
+      this.build(kind, key, load, this.stamp()).catch(() => {});
+    }
+    return kept.body as Body;
+  }
+
+  private async build<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince: number): Promise<Body> {
     const built = load();
     const mine = { kind, readSince, body: built };
     this.building.set(key, mine);
@@ -143,20 +176,6 @@ export class PageCache {
       if (ofKind.size > this.maxEntries) ofKind.delete(ofKind.keys().next().value as string);
     }
     return body;
-  }
-
-  /**
-   * The page kept under `key` when it can be answered at once, with no shared counts to wait
-   * for: the path of most requests, without the promises of `serve`.
-   */
-  kept<Body>(kind: PageKind, key: string, readSince = this.stamp()): Body | undefined {
-    if (this.ttlMs <= 0 || (this.shared && this.syncedFrom < readSince)) return undefined;
-    return this.fresh(kind, key);
-  }
-
-  private fresh<Body>(kind: PageKind, key: string): Body | undefined {
-    const kept = this.entries.get(kind)?.get(key);
-    return kept && kept.expiresAt > this.now() ? (kept.body as Body) : undefined;
   }
 
   private clearedSince(kind: PageKind, stamp: number): boolean {
@@ -343,25 +362,19 @@ export function cachedReply(
 ): void {
   // Sent here, from the kept page at once or once built; the handler returns nothing, which
   // tells Fastify the reply is the route's own to send.
-  const kept = pages.kept<EncodedBody>(kind, key, readSince);
+  const load = async () => {
+    const payload = await build();
+    return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
+  };
+  const kept = pages.kept(kind, key, load, readSince);
   if (kept) {
     sendPage(reply, kept);
     return;
   }
-  pages
-    .serve(
-      kind,
-      key,
-      async () => {
-        const payload = await build();
-        return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
-      },
-      readSince,
-    )
-    .then(
-      (body) => sendPage(reply, body),
-      (error: Error) => reply.send(error),
-    );
+  pages.serve(kind, key, load, readSince).then(
+    (body) => sendPage(reply, body),
+    (error: Error) => reply.send(error),
+  );
 }
 
 function sendPage(reply: FastifyReply, body: EncodedBody): void {
