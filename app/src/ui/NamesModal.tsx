@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
+import { DialogWindow } from './DialogWindow';
 import { MainFontBold, MainFontRegular } from './textStyles';
 
 export interface Names {
@@ -18,6 +19,9 @@ interface NamesModalProps {
 
 const zoomMs = 250;
 
+// The names are asked for until given.
+const ignoreBack = () => undefined;
+
 /** Asks for the user's and the girlfriend's names; it closes only through "Submit". */
 export function NamesModal({ visible, names, onSubmit }: NamesModalProps) {
   const [virtualName, setVirtualNameText] = useState(names.virtualName);
@@ -27,7 +31,7 @@ export function NamesModal({ visible, names, onSubmit }: NamesModalProps) {
   const submit = () => onSubmit({ virtualName, girlfriendName });
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={() => undefined}>
+    <DialogWindow visible={mounted} entrance="none" onRequestClose={ignoreBack}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <Text style={[MainFontBold, styles.title]}>Enter Names</Text>
@@ -50,7 +54,7 @@ export function NamesModal({ visible, names, onSubmit }: NamesModalProps) {
           <ActionButton title="Submit" onPress={submit} />
         </Animated.View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

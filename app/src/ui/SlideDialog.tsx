@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogWindow } from './DialogWindow';
 import { fontFamilies } from './textStyles';
 
 interface DialogButton {
@@ -23,7 +24,7 @@ interface SlideDialogProps {
  */
 export function SlideDialog({ visible, title, onClose, buttons, children }: SlideDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogWindow visible={visible} entrance="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="dialog" aria-label={title} testID={title}>
           <Text style={styles.title} accessibilityRole="header">
@@ -39,7 +40,7 @@ export function SlideDialog({ visible, title, onClose, buttons, children }: Slid
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 
