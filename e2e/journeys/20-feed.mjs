@@ -43,6 +43,28 @@ async function chooseGift(page, gift) {
   await page.getByText('Confirm Gift', { exact: true }).waitFor();
 }
 
+/**
+ * Wheels the list under the mouse and waits until it has moved, or stands at
+ * the end it moves to (where the next page is asked for).
+ */
+async function scrollFeed(page, deltaY) {
+  const list = await page.evaluateHandle(() => {
+    let node = document.elementFromPoint(200, 400);
+    while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+    return node;
+  });
+  const before = await list.evaluate((node) => node.scrollTop);
+  await page.mouse.wheel(0, deltaY);
+  const moved = await page.waitForFunction(
+    ([node, from, down]) => {
+      const atEnd = down ? node.scrollTop + node.clientHeight >= node.scrollHeight - 1 : node.scrollTop <= 0;
+      return (node.scrollTop !== from || atEnd) && { atTop: node.scrollTop <= 0 };
+    },
+    [list, before, deltaY > 0],
+  );
+  return moved.jsonValue();
+}
+
 export default async function feed({ page: mainPage, baseUrl, step }) {
   const context = await mainPage.context().browser().newContext({ viewport: mainPage.viewportSize() });
   const page = await context.newPage();
@@ -71,12 +93,14 @@ export default async function feed({ page: mainPage, baseUrl, step }) {
     await phoneStep('the feed pages on to its last post as it scrolls', async () => {
       const last = page.getByText('Cosplay preview', { exact: true });
       await page.mouse.move(200, 400);
-      for (let turn = 0; turn < 80 && (await last.count()) === 0; turn += 1) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(100);
+      // A page is asked for only while the list scrolls near its end: wheel on
+      // until the last post is there, however slowly the pages come.
+      const deadline = Date.now() + 25000;
+      while ((await last.count()) === 0) {
+        if (Date.now() > deadline) throw new Error('the last post never came');
+        await scrollFeed(page, 1500);
       }
-      await last.waitFor();
-      for (let turn = 0; turn < 80; turn += 1) await page.mouse.wheel(0, -3000);
+      while (!(await scrollFeed(page, -3000)).atTop);
       await page.getByText('Pink skies, pink dreams', { exact: true }).waitFor();
     });
 
