@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   },
   sendBox: { justifyContent: 'flex-end' },
   pressed: { opacity: 0.2 },
-  sendText: { color: '#4da6ff', fontWeight: '600', fontSize: 17, paddingVertical: 10, paddingHorizontal: 10 },
+  sendText: { color: '#4da6ff', fontFamily: fontFamilies.bold, fontSize: 17, paddingVertical: 10, paddingHorizontal: 10 },
 });
