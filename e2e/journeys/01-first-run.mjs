@@ -60,8 +60,9 @@ export default async function firstRun({ page, baseUrl, step }) {
     await page.reload();
     await expectTabs(page, mainTabs);
     await expectHome(page);
-    // The names are stored, so the modal stays away.
-    await page.waitForTimeout(1000);
+    // The names are stored, so the modal stays away: its code, fetched when
+    // first wanted, would have come by the time the page asks for nothing more.
+    await page.waitForLoadState('networkidle');
     if (await page.getByText('Enter Names', { exact: true }).isVisible()) throw new Error('names modal shown again');
   });
 }

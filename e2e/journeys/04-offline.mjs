@@ -12,8 +12,15 @@ export default async function offline({ page, step }) {
 
   await step('it stays while offline, even when tapped outside', async () => {
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(500);
-    if (!(await page.getByText(header, { exact: true }).isVisible())) throw new Error('the notice was dismissed');
+    // A dismissal would have started fading the notice out by the second frame after the tap.
+    const opaque = await page.getByText(header, { exact: true }).evaluate(
+      (element) =>
+        new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))).then(() => {
+          for (let node = element; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 0.99) return false;
+          return element.isConnected;
+        }),
+    );
+    if (!opaque) throw new Error('the notice was dismissed');
   });
 
   await step('the network coming back closes it', async () => {

@@ -55,14 +55,18 @@ async function scrollFeed(page, deltaY) {
   });
   const before = await list.evaluate((node) => node.scrollTop);
   await page.mouse.wheel(0, deltaY);
-  const moved = await page.waitForFunction(
-    ([node, from, down]) => {
-      const atEnd = down ? node.scrollTop + node.clientHeight >= node.scrollHeight - 1 : node.scrollTop <= 0;
-      return (node.scrollTop !== from || atEnd) && { atTop: node.scrollTop <= 0 };
-    },
-    [list, before, deltaY > 0],
-  );
-  return moved.jsonValue();
+  const moved = await page
+    .waitForFunction(
+      ([node, from, down]) => {
+        const atEnd = down ? node.scrollTop + node.clientHeight >= node.scrollHeight - 1 : node.scrollTop <= 0;
+        return (node.scrollTop !== from || atEnd) && { atTop: node.scrollTop <= 0 };
+      },
+      [list, before, deltaY > 0],
+      { timeout: 2000 },
+    )
+    // A wheel a busy page let go by is turned again.
+    .catch(() => undefined);
+  return moved ? moved.jsonValue() : { atTop: false };
 }
 
 export default async function feed({ page: mainPage, baseUrl, step }) {

@@ -4,6 +4,7 @@
 // opens the unlock card, "Embrace" opens the chat on her new look with the
 // history emptied, and back returns to the skins. It starts from its own
 // install and puts the page's saved state back when it is done.
+import { waitForRest } from '../motion.mjs';
 import { waitForToast } from '../toasts.mjs';
 
 const oldMessage = 'Do you remember our first chat?';
@@ -160,8 +161,7 @@ export default async function wardrobe({ page, baseUrl, step }) {
 
     await step('the card follows a drag and springs back', async () => {
       const card = page.getByTestId('unlock-card');
-      // Let the entrance settle first.
-      await page.waitForTimeout(1500);
+      await waitForRest(card);
       const before = await card.boundingBox();
       const title = page.getByText('Cutie Pepper', { exact: true }).last();
       const box = await title.boundingBox();
@@ -203,7 +203,7 @@ export default async function wardrobe({ page, baseUrl, step }) {
       await page.setViewportSize({ width: 390, height: 844 });
       await (await button(page, 'Selected')).first().click();
       await page.getByText('Uniqueness: 95% (Irresistible)', { exact: true }).waitFor();
-      await page.waitForTimeout(1200);
+      await waitForRest(page.getByTestId('unlock-card'));
       await dragFrom(page, page.getByRole('button', { name: 'Embrace', exact: true }), -4, 3);
       await page.getByPlaceholder('Type a message...', { exact: true }).waitFor();
     });

@@ -3,6 +3,7 @@
 // was, Enter sends, toasts never grow the page, a reload during the date video
 // plays it, and the tab labels fit narrow windows. No page errors throughout.
 import { freshInstall } from '../freshInstall.mjs';
+import { waitForRest } from '../motion.mjs';
 import { toastShowing, waitForToast, waitForToastPlaced } from '../toasts.mjs';
 
 const composer = 'Type a message...';
@@ -112,7 +113,7 @@ export default async function webApp({ baseUrl, step, freshPage }) {
     const composerTop = (await page.getByPlaceholder(composer, { exact: true }).boundingBox()).y;
     await waitForToastPlaced(page, 'Lover Achievement Unlocked', ({ bottom }) => bottom <= composerTop);
     for (let wait = 0; wait < 60 && (await toastShowing(page, 'Lover Achievement Unlocked')); wait += 1) await page.waitForTimeout(100);
-    await page.waitForTimeout(600);
+    await waitForRest(page.getByText('Lover Achievement Unlocked', { exact: true }));
     await expectPageFits(page, 'after the toast');
   });
 
