@@ -1,6 +1,6 @@
-// One backend instance for bench:scale: the server's own start, with the conversation
-// route's limit raised for the run through its setting, since all the load comes from one
-// address. Stops cleanly on SIGTERM.
+// One backend instance for bench:scale and bench:server: the server's own start, with the
+// conversation route's limit raised for the run through its setting, since all the load
+// comes from one address. Stops cleanly on SIGTERM.
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 

@@ -2,25 +2,24 @@
 // it), /me, skins and the conversation request at 50 and 500 connections, each
 // beside two references measured in the same run: a bare Fastify hello-world, and a bare
 // Fastify route sending the same bytes as our route from memory (the fair limit for a
-// reply of that size). The load comes from a separate process (load-generator.mjs), so
-// it does not take the servers' CPU. SQLite always; PostgreSQL too when DATABASE_URL is
-// set, in a schema of its own that is dropped afterwards. Loopback only; each run stops
-// after BENCH_SECONDS (3 by default). The machine's load drifts between runs, so each
-// route runs BENCH_ROUNDS times (3 by default) alternating with its references, and the
-// table shows medians with the lowest and highest ratio of the rounds. On PostgreSQL, posts
-// and /me run once more with the page cache off ("PG no cache"). Last come the goals: the
-// p99 at 500 connections as a ratio to the hello-world's, and req/s to the same bytes'.
+// reply of that size). Each server runs in a process of its own, started as `npm start`
+// starts ours (same node flags, NODE_ENV=production, its request log written), and the load
+// comes from yet another (load-generator.mjs), so none takes another's CPU. SQLite always;
+// PostgreSQL too when DATABASE_URL is set, in a schema of its own that is dropped afterwards.
+// Loopback only; every server is warmed up first, and each run stops after BENCH_SECONDS (3
+// by default). The machine's load drifts, so each of BENCH_ROUNDS rounds (3 by default) runs
+// the hello-world, then each route's same bytes just before the route, and the table shows
+// medians with the lowest and highest ratio of the rounds. On PostgreSQL, posts and /me run
+// once more with the page cache off ("PG no cache"). Last come the goals: the p99 at 500
+// connections as a ratio to the hello-world's, and req/s to the same bytes'.
 // Any error or non-2xx answer fails the benchmark.
 //   npm run bench:server
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import Fastify from 'fastify';
-import { buildApp } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
-import { adminQuery } from '../server/test/helpers.ts';
+import { launch, launchInstances } from '../server/test/server-processes.ts';
 import { median, medianWithRange } from './figures.mjs';
 import { checked, conversationPath, measure as measureLoad } from './load.mjs';
 
@@ -30,11 +29,12 @@ const connectionCounts = [50, 500];
 const posts = { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' };
 const me = { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true };
 const conversation = { label: 'GET /v1/conversation/chat', path: conversationPath };
+// Posts and /me first, nearest the round's hello-world their p99 is compared with.
 const allRoutes = [
   posts,
+  me,
   // As phones and browsers ask for it: the page compressed.
   { label: 'GET /v1/posts?page=1 (br)', path: '/v1/posts?page=1', headers: { 'accept-encoding': 'gzip, deflate, br' } },
-  me,
   { label: 'GET /v1/skins?limit=30&page=1', path: '/v1/skins?limit=30&page=1' },
   conversation,
 ];
@@ -43,21 +43,26 @@ function measure(url, connections, headers = {}, runSeconds = seconds) {
   return measureLoad(url, { connections, seconds: runSeconds, headers });
 }
 
-// The production logger, writing nowhere, so its cost per request is in the figures.
-const discardedLog = { write() {} };
+// What `npm start` sets besides the node flags the launcher gives every process.
+const productionEnv = { NODE_ENV: 'production', MALLOC_MMAP_THRESHOLD_: '131072' };
+// Our server as it runs, its request log included; only the conversation route's limit is
+// raised (bench/scale-instance.mjs), since all the load comes from one address.
+const serverEnv = { ...productionEnv, REQUEST_LOG_LEVEL: 'info' };
+const serverScript = '../bench/scale-instance.mjs';
+const referenceScript = '../bench/hello-world-server.mjs';
 
-async function startApp(databaseUrl, pgSchema, dataDir, pageCacheMs) {
-  const config = {
-    ...loadConfig({ DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), DATABASE_URL: databaseUrl ?? '' }),
-    ...(pageCacheMs === undefined ? {} : { pageCacheMs }),
-  };
-  // The conversation route's limit, raised for the run through its setting.
-  const roomy = { max: 1_000_000_000, timeWindowMs: 60_000 };
-  const app = await buildApp(
-    { ...config, rateLimits: { ...config.rateLimits, conversation: { person: roomy, address: roomy } } },
-    { pgSchema, logStream: discardedLog },
-  );
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+/** Our server in a process of its own on SQLite, or on a fresh PostgreSQL schema with `databaseUrl`. */
+async function startTarget(databaseUrl, pageCacheMs, scratch) {
+  const env = { ...serverEnv, WEB_DIR: path.join(scratch, 'none'), ...(pageCacheMs === undefined ? {} : { PAGE_CACHE_MS: String(pageCacheMs) }) };
+  if (databaseUrl) {
+    const deployment = await launchInstances(1, { databaseUrl, env, script: serverScript, keepLogs: false });
+    return { base: deployment.instances[0].base, stop: () => deployment.stop() };
+  }
+  const server = await launch({ ...env, DATA_DIR: path.join(scratch, 'data') }, serverScript, { keepLogs: false });
+  return { base: server.base, stop: () => server.stop() };
+}
+
+async function signUp(base) {
   const signup = await fetch(`${base}/v1/users/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -65,11 +70,8 @@ async function startApp(databaseUrl, pgSchema, dataDir, pageCacheMs) {
   });
   if (signup.status !== 201) throw new Error(`signup answered ${signup.status}`);
   const { token } = await signup.json();
-  return { app, base, headers: { authorization: `Bearer ${token}` } };
+  return { authorization: `Bearer ${token}` };
 }
-
-/** The headers a route is asked with. */
-const headersOf = (route, target) => ({ ...(route.needsToken ? target.headers : {}), ...route.headers });
 
 /** The reply's bytes as they travel (fetch would decode a compressed one) and its type and encoding. */
 function rawReply(url, headers) {
@@ -89,53 +91,56 @@ function rawReply(url, headers) {
   });
 }
 
-/** Bare Fastify: "/" answers hello-world, "/same/<n>" the bytes of our n-th route. */
-async function startReferences(replies) {
-  const bare = Fastify({ logger: false });
-  bare.get('/', async () => ({ hello: 'world' }));
-  replies.forEach(({ body, type, encoding }, index) => {
-    bare.get(`/same/${index}`, (_request, reply) => {
-      if (encoding) reply.header('content-encoding', encoding);
-      reply.type(type).send(body);
-    });
+/** Two bare Fastify processes: one answering hello-world, one sending the bytes of our n-th route on "/same/<n>". */
+async function startReferences(replies, scratch) {
+  const list = replies.map(({ body, type, encoding }, index) => {
+    const file = path.join(scratch, `reply-${index}`);
+    writeFileSync(file, body);
+    return { file, type, encoding };
   });
-  const base = await bare.listen({ port: 0, host: '127.0.0.1' });
-  return { bare, base };
+  const manifest = path.join(scratch, 'same-bytes.json');
+  writeFileSync(manifest, JSON.stringify(list));
+  const [hello, same] = await Promise.all([
+    launch(productionEnv, referenceScript, { keepLogs: false }),
+    launch({ ...productionEnv, SAME_BYTES: manifest }, referenceScript, { keepLogs: false }),
+  ]);
+  return { hello, same, stop: () => Promise.all([hello.stop(), same.stop()]) };
 }
 
 /** Each of `routes` against its references on one database; `pageCacheMs` 0 measures the path without the page cache. */
-async function benchDatabase(name, { databaseUrl, pgSchema, pageCacheMs, routes }) {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'server-bench-'));
-  const target = await startApp(databaseUrl, pgSchema, dataDir, pageCacheMs);
-  const replies = [];
-  for (const route of routes) {
-    const reply = await rawReply(`${target.base}${route.path}`, headersOf(route, target));
-    if (reply.status !== 200) throw new Error(`${route.label} answered ${reply.status}`);
-    replies.push(reply);
-  }
-  const references = await startReferences(replies);
+async function benchDatabase(name, { databaseUrl, pageCacheMs, routes }) {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'server-bench-'));
   const rows = [];
+  let target;
+  let references;
   try {
-    for (const [index, route] of routes.entries()) {
-      const headers = headersOf(route, target);
-      // A short warm-up of each server, so no figure includes first-request set-up.
-      await measure(`${target.base}${route.path}`, 10, headers, 1);
-      await measure(`${references.base}/same/${index}`, 10, {}, 1);
+    target = await startTarget(databaseUrl, pageCacheMs, scratch);
+    const token = await signUp(target.base);
+    const headersOf = (route) => ({ ...(route.needsToken ? token : {}), ...route.headers });
+    const replies = [];
+    for (const route of routes) {
+      const reply = await rawReply(`${target.base}${route.path}`, headersOf(route));
+      if (reply.status !== 200) throw new Error(`${route.label} answered ${reply.status}`);
+      replies.push(reply);
     }
-    await measure(`${references.base}/`, 10, {}, 1);
+    references = await startReferences(replies, scratch);
+    // A warm-up of each server under load, so no figure includes first-request set-up or
+    // code not yet optimised.
+    await measure(`${references.hello.base}/`, 100, {}, 2);
+    for (const [index, route] of routes.entries()) {
+      await measure(`${target.base}${route.path}`, 100, headersOf(route), 2);
+      await measure(`${references.same.base}/same/${index}`, 100, {}, 2);
+    }
     for (const connections of connectionCounts) {
       const helloRuns = [];
       const routeRuns = routes.map(() => []);
       for (let round = 0; round < rounds; round += 1) {
-        const hello = checked(await measure(`${references.base}/`, connections), `hello-world at ${connections}`);
+        const hello = checked(await measure(`${references.hello.base}/`, connections), `hello-world at ${connections}`);
         helloRuns.push(hello);
         for (const [index, route] of routes.entries()) {
           const what = `${name} ${route.label} at ${connections}`;
-          const same = checked(await measure(`${references.base}/same/${index}`, connections), `${what} (same bytes)`);
-          const ours = checked(
-            await measure(`${target.base}${route.path}`, connections, headersOf(route, target)),
-            what,
-          );
+          const same = checked(await measure(`${references.same.base}/same/${index}`, connections), `${what} (same bytes)`);
+          const ours = checked(await measure(`${target.base}${route.path}`, connections, headersOf(route)), what);
           routeRuns[index].push({ ours, toHello: ours.rps / hello.rps, toSame: ours.rps / same.rps, p99ToHello: ours.p99 / hello.p99 });
         }
       }
@@ -145,33 +150,25 @@ async function benchDatabase(name, { databaseUrl, pgSchema, pageCacheMs, routes 
       }
     }
   } finally {
-    await references.bare.close();
-    await target.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await references?.stop();
+    await target?.stop();
+    rmSync(scratch, { recursive: true, force: true });
   }
   return rows;
 }
 
+const loadBefore = loadavg()[0];
 const rows = await benchDatabase('SQLite', { routes: allRoutes });
 if (process.env.DATABASE_URL) {
   // The uncached path on its own schema too, so neither run finds the other's rows.
-  for (const [name, settings] of [
-    ['PostgreSQL', { routes: allRoutes }],
-    ['PG no cache', { routes: [posts, me], pageCacheMs: 0 }],
-  ]) {
-    const schema = `bench_${randomBytes(6).toString('hex')}`;
-    await adminQuery(process.env.DATABASE_URL, `CREATE SCHEMA ${schema}`);
-    try {
-      rows.push(...(await benchDatabase(name, { ...settings, databaseUrl: process.env.DATABASE_URL, pgSchema: schema })));
-    } finally {
-      await adminQuery(process.env.DATABASE_URL, `DROP SCHEMA ${schema} CASCADE`);
-    }
-  }
+  rows.push(...(await benchDatabase('PostgreSQL', { routes: allRoutes, databaseUrl: process.env.DATABASE_URL })));
+  rows.push(...(await benchDatabase('PG no cache', { routes: [posts, me], databaseUrl: process.env.DATABASE_URL, pageCacheMs: 0 })));
 } else {
   console.log('DATABASE_URL is not set: PostgreSQL skipped');
 }
 
-console.log(`${seconds} s per run, ${rounds} rounds, load from a separate process, 0 errors in every run`);
+console.log(`${seconds} s per run, ${rounds} rounds, each server and the load in processes of their own, 0 errors in every run`);
+console.log(`load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`);
 console.log('medians of the rounds; in brackets the lowest and highest of them');
 console.log(
   'database    route                          conns  bytes          req/s     p50 ms     p99 ms  × hello             × same bytes',
