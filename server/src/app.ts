@@ -1,5 +1,4 @@
 import path from 'node:path';
-import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import sharp from 'sharp';
@@ -12,7 +11,8 @@ import { createReplyEngine } from './engine/create-engine.js';
 import { Dialogue } from './engine/dialogue.js';
 import { MemoryStore } from './engine/memory-store.js';
 import { originOf } from './http/addresses.js';
-import { badRequest, registerErrorHandling } from './http/errors.js';
+import { registerCors } from './http/cors.js';
+import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBodies } from './http/json-body.js';
 import { lazyRequestLogger, RequestLog } from './http/request-log.js';
 import { MemoryCounters, type Counters } from './limits/counters.js';
@@ -151,20 +151,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerErrorHandling(app);
   registerJsonBodies(app);
   registerPageCache(app, pages);
-  // Checked here rather than by the CORS plugin, so the refusal has the shape of every other.
-  app.addHook('onRequest', (request, _reply, done) => {
-    const { origin, 'access-control-request-method': method } = request.headers;
-    if (request.method === 'OPTIONS' && (!origin || !method)) {
-      return done(badRequest('A preflight request needs the Origin and Access-Control-Request-Method headers'));
-    }
-    done();
-  });
-  await app.register(cors, {
-    strictPreflight: false,
-    origin: config.corsOrigins,
-    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-Install-Id'],
-  });
+  registerCors(app, config.corsOrigins);
 
   await registerWebBuild(app, services);
 
