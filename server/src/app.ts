@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { destination } from 'pino';
 import sharp from 'sharp';
 import { createRequireUser } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
@@ -71,7 +72,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: options.logger ?? {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Lines written while a write is under way go out together with the next, rather than
+      // one blocking write per request; what is left is written out on exit.
+      stream: options.logStream ?? destination({ dest: 1, sync: false }),
     },
     bodyLimit: 1_048_576,
     requestTimeout: config.timeouts.requestMs,
