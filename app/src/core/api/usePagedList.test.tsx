@@ -94,6 +94,30 @@ describe('a paged list', () => {
     expect(jest.mocked(console.debug)).toHaveBeenCalled();
   });
 
+  it('asks for the next page once a refetch of the loaded pages that swallowed the ask is over', async () => {
+    let releaseRefetch = () => {};
+    let firstPageAsked = 0;
+    const requests = mockBackend((request) => {
+      const asked = Number(new URL(request.url).searchParams.get('page'));
+      if (asked === 2) return page(['b']);
+      firstPageAsked += 1;
+      if (firstPageAsked === 1) return page(['a'], 2);
+      return new Promise<Reply>((resolve) => {
+        releaseRefetch = () => resolve(page(['a'], 2));
+      });
+    });
+    const { result, queryClient } = await renderList();
+    await act(async () => {
+      void queryClient.refetchQueries({ queryKey: ['postsInfinite'] });
+    });
+    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
+    // The end is reported once, while the refetch is on its way.
+    await act(async () => result.current.listProps.onEndReached());
+    await act(async () => releaseRefetch());
+    await waitFor(() => expect(result.current.entries).toEqual(['a', 'b']));
+    expect(pagesAsked(requests)).toEqual(['1', '1', '2']);
+  });
+
   it('shows nothing and asks no more when the first page fails', async () => {
     const requests = servePages({ 1: 'network-error', 2: page(['never']) });
     const { result, reachEnd } = await renderList();

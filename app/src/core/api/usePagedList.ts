@@ -65,14 +65,30 @@ export function usePagedList<Entry>(
   }, [refreshOn, refetch]);
 
   const entries = useMemo(() => data?.pages.flatMap((page) => page.doc) ?? [], [data]);
+  // The list reports its end once per content length: an ask that a refetch of the loaded
+  // pages (or a pause for the network) swallowed is kept and asked again once that is over,
+  // or the list would stop at its end without a next page.
+  const askedDuringRefetch = useRef(false);
   // Read from the cache, not from the last render: an end-reached can come
   // before the screen has drawn the page that just arrived or failed.
   const loadMore = useCallback(() => {
     const state = client.getQueryState<InfiniteData<Page<Entry>>>(queryKey);
     if (state?.status !== 'success' || !state.data?.pages.at(-1)?.nextPageNumber) return;
+    const fetchingNextPage = state.fetchMeta?.fetchMore !== undefined;
+    if (state.fetchStatus !== 'idle' && !fetchingNextPage) {
+      askedDuringRefetch.current = true;
+      return;
+    }
     // An ask while a page is on its way waits for that page instead of asking again.
     void fetchNextPage({ cancelRefetch: false });
   }, [client, queryKey, fetchNextPage]);
+
+  const { fetchStatus } = query;
+  useEffect(() => {
+    if (fetchStatus !== 'idle' || !askedDuringRefetch.current) return;
+    askedDuringRefetch.current = false;
+    loadMore();
+  }, [fetchStatus, loadMore]);
 
   return {
     entries,
