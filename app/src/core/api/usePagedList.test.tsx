@@ -110,7 +110,8 @@ describe('a paged list', () => {
     await act(async () => {
       void queryClient.refetchQueries({ queryKey: ['postsInfinite'] });
     });
-    await waitFor(() => expect(queryClient.isFetching()).toBe(1));
+    // The refetch has reached the backend, so the release below lets it answer.
+    await waitFor(() => expect(firstPageAsked).toBe(2));
     // The end is reported once, while the refetch is on its way.
     await act(async () => result.current.listProps.onEndReached());
     await act(async () => releaseRefetch());
