@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { destination } from 'pino';
 import sharp from 'sharp';
 import { createRequireUser } from './auth/guard.js';
 import { TokenService } from './auth/tokens.js';
@@ -16,6 +15,7 @@ import { registerCors } from './http/cors.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerJsonBodies } from './http/json-body.js';
 import { lazyRequestLogger, RequestLog } from './http/request-log.js';
+import { standardOutput } from './logging/line-writer.js';
 import { MemoryCounters, type Counters } from './limits/counters.js';
 import { Limiter } from './limits/limiter.js';
 import { LoginAttempts } from './limits/login-attempts.js';
@@ -72,9 +72,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: options.logger ?? {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      // Lines written while a write is under way go out together with the next, rather than
-      // one blocking write per request; what is left is written out on exit.
-      stream: options.logStream ?? destination({ dest: 1, sync: false }),
+      stream: options.logStream ?? standardOutput(),
     },
     bodyLimit: 1_048_576,
     requestTimeout: config.timeouts.requestMs,

@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { standardOutput } from './logging/line-writer.js';
 
 const config = loadConfig();
 const app = await buildApp(config);
@@ -11,6 +12,7 @@ async function stop(signal: string) {
   app.log.info({ signal }, 'shutting down');
   try {
     await app.close();
+    await standardOutput().flushed();
     process.exit(0);
   } catch (error) {
     app.log.error({ err: error }, 'shutdown failed');

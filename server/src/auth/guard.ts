@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/connection.js';
 import { unauthorized } from '../http/errors.js';
-import type { PageCache } from '../http/page-cache.js';
+import type { Cached, PageCache } from '../http/page-cache.js';
 import { ownUserRows, type OwnUserRow } from '../records/users.js';
 import type { Session, TokenService } from './tokens.js';
 
@@ -59,7 +59,7 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     if (!session) throw unauthorized('Your session is invalid or has expired: please log in again');
     const readSince = pages.stamp();
     // Each kind has its own pages, so the account's id alone is the key.
-    const load = async () => ({ body: (await ownUserRows(db, session.userId))[0] ?? null });
+    const load = accountLoader(db, session.userId);
     const kept = pages.kept('account', session.userId, load, readSince);
     if (kept !== undefined) {
       admit(request, session, kept, readSince);
@@ -71,6 +71,15 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
       .then((user) => admit(request, session, user, readSince))
       .then(() => done(), done);
   };
+}
+
+/**
+ * The read of an account's row for the page cache, returned by a function rather than
+ * declared in the hook: the loader that runs the server names each function declared under
+ * a name, once per request.
+ */
+function accountLoader(db: Db, userId: string): () => Promise<Cached<AccountRow | null>> {
+  return async () => ({ body: (await ownUserRows(db, userId))[0] ?? null });
 }
 
 /** `requireUser` as a promise, for a route that checks a bearer only when one is sent. */

@@ -362,10 +362,7 @@ export function cachedReply(
 ): void {
   // Sent here, from the kept page at once or once built; the handler returns nothing, which
   // tells Fastify the reply is the route's own to send.
-  const load = async () => {
-    const payload = await build();
-    return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
-  };
+  const load = pageBuilder(reply, build, validUntil);
   const kept = pages.kept(kind, key, load, readSince);
   if (kept) {
     sendPage(reply, kept);
@@ -375,6 +372,21 @@ export function cachedReply(
     (body) => sendPage(reply, body),
     (error: Error) => reply.send(error),
   );
+}
+
+/**
+ * The page's build for `cachedReply`, returned by a function rather than declared there: the
+ * loader that runs the server names each function declared under a name, once per request.
+ */
+function pageBuilder(
+  reply: FastifyReply,
+  build: () => Promise<unknown>,
+  validUntil: ((payload: unknown) => number | undefined) | undefined,
+): () => Promise<Cached<EncodedBody>> {
+  return async () => {
+    const payload = await build();
+    return { body: new EncodedBody(reply.serialize(payload) as string), validUntil: validUntil?.(payload) };
+  };
 }
 
 function sendPage(reply: FastifyReply, body: EncodedBody): void {
