@@ -5,6 +5,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { seeDreamLover } from '../freshInstall.mjs';
 import { expectTabs, openTab } from '../tabs.mjs';
 import { waitForToast } from '../toasts.mjs';
 
@@ -57,7 +58,7 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
     await own('a fresh install done with the questionnaire and the names', async () => {
       await page.goto(baseUrl);
       for (const option of answers) await button(page, option).click();
-      await button(page, 'See your dream lover').click({ timeout: 10000 });
+      await seeDreamLover(page);
       await page.getByPlaceholder('Your Name', { exact: true }).fill('Sam');
       await page.getByPlaceholder("Virtual Girlfriend's Name", { exact: true }).fill('Mia');
       await button(page, 'Submit').click();
@@ -74,18 +75,9 @@ export default async function accountJourney({ page: mainPage, baseUrl, step }) 
     });
 
     await own('a trophy opens its card, which springs back after a drag', async () => {
-      // The questionnaire's late move to "Love" may still undo the profile: open it again then.
-      const cardText = page.getByText('Uniqueness: 20% (Common)', { exact: true });
-      for (let attempt = 1; ; attempt += 1) {
-        await openTab(page, 'Profile', button(page, 'Newbie'));
-        await button(page, 'Newbie').click({ timeout: 3000 }).catch(() => {});
-        try {
-          await cardText.waitFor({ timeout: 5000 });
-          break;
-        } catch (error) {
-          if (attempt === 3) throw error;
-        }
-      }
+      await openTab(page, 'Profile', button(page, 'Newbie'));
+      await button(page, 'Newbie').click();
+      await page.getByText('Uniqueness: 20% (Common)', { exact: true }).waitFor();
       const card = page.getByTestId('trophy-card');
       // The card says when it rests: after popping up, and after springing back.
       const resting = page.locator('[data-testid="trophy-card"][aria-busy="false"]');

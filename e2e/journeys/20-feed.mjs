@@ -1,5 +1,5 @@
 // The feed, a feed girlfriend's profile and her chat, on a phone of its own
-// (questionnaire done, names given, 120 credit, no account): Roses up to her
+// (questionnaire done, names given, 120 credit, no account, a page with no idle time): Roses up to her
 // threshold open her chat (a threshold written into her address, or her chat's address typed in, opens nothing); a girl
 // whose gifts cost more than is left says so.
 import { join } from 'node:path';
@@ -72,6 +72,10 @@ async function scrollFeed(page, deltaY) {
 export default async function feed({ page: mainPage, baseUrl, step }) {
   const context = await mainPage.context().browser().newContext({ viewport: mainPage.viewportSize() });
   const page = await context.newPage();
+  // A busy phone has no idle time, and the feed must page on all the same.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   page.setDefaultTimeout(15000);
   let count = 0;
   // Steps run on this phone; run.mjs only sees the main page, so each step pictures this one too.

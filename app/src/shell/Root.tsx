@@ -17,6 +17,7 @@ import { InitProvider } from '../core/services/InitProvider';
 import { persistor, selectGoDateModal, selectInDateModal, store, useAppSelector, type AppStore } from '../core/store';
 import { lazyOnFirstUse } from '../core/lazyOnFirstUse';
 import { ProgressTimers } from '../progress/ProgressTimers';
+import { runListTasksOnTimers } from '../ui/listTasks';
 import { ToastHost } from '../ui/toast';
 import { UiKitPortalHost } from '../ui/UiKitPortalHost';
 import { AppTabs } from './AppTabs';
@@ -58,6 +59,7 @@ function UserRecordGate({ children }: { children: ReactNode }) {
 
 configureNetworkWatch();
 connectQueryToDevice();
+runListTasksOnTimers();
 
 export function Root() {
   return <AppLayers store={store} persistor={persistor} queryClient={queryClient} />;
