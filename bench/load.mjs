@@ -26,12 +26,15 @@ export function measure(url, { connections, seconds, headers = {} }) {
   return run(process.execPath, [generator, JSON.stringify({ url, connections, seconds, headers })], seconds);
 }
 
-/** The same figures from wrk with `threads` threads. */
-export function measureWithWrk(url, { connections, seconds, headers = {}, threads }) {
+export const tasksetBinary = '/usr/bin/taskset';
+
+/** The same figures from wrk with `threads` threads, on the CPUs `cpus` ("8-11") when given. */
+export function measureWithWrk(url, { connections, seconds, headers = {}, threads, cpus }) {
   if (!/^http:\/\/127\.0\.0\.1:\d+\//.test(url)) throw new Error(`loopback addresses only, got ${url}`);
   const headerArgs = Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}: ${value}`]);
   const args = ['-t', String(threads), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '10s'];
-  return run(wrkBinary, [...args, ...headerArgs, '-s', path.join(here, 'wrk-report.lua'), url], seconds);
+  const wrk = [wrkBinary, ...args, ...headerArgs, '-s', path.join(here, 'wrk-report.lua'), url];
+  return cpus ? run(tasksetBinary, ['-c', cpus, ...wrk], seconds) : run(wrk[0], wrk.slice(1), seconds);
 }
 
 /** The result, or an error naming the run when any request failed or was refused. */

@@ -4,12 +4,15 @@
 // takes about half the CPU per request that autocannon does here: 17 against 33 µs);
 // beside each route, a bare hello-world behind the same HAProxy shows what the generator and
 // the balancer reach on their own. The instance counts alternate within each of BENCH_ROUNDS
-// rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from BENCH_THREADS (4)
+// rounds (3), BENCH_SECONDS (4) per run, BENCH_CONNECTIONS (256) from BENCH_THREADS (3)
 // threads, and each line gives the medians of the rounds. Everything shares one machine, so
 // each line also says how many CPUs the instances, HAProxy, the generator, PostgreSQL with
 // Redis and the machine's other processes used meanwhile, and the last lines compare the
-// ratios with the hello-world's, which is the most any backend can show here. Any error or
-// non-2xx answer fails the run.
+// ratios with the hello-world's, which is the most any backend can show here. Where taskset
+// is there and the CPUs are enough, each instance, HAProxy's threads (BENCH_BALANCER_THREADS,
+// 6) and the generator's get CPUs of their own, so one instance and four are measured on the
+// same footing; elsewhere the system places them, and HAProxy still runs that many threads
+// rather than one per CPU. Any error or non-2xx answer fails the run.
 //   npm run bench:scale         (needs Debian's haproxy and wrk: apt-get install haproxy wrk)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,13 +22,14 @@ import { fileURLToPath } from 'node:url';
 import { haproxyBinary, startLoadBalancer } from '../server/test/load-balancer.ts';
 import { launch, launchInstances } from '../server/test/server-processes.ts';
 import { median, medianWithRange } from './figures.mjs';
-import { checked, conversationPath, measureWithWrk, wrkBinary } from './load.mjs';
+import { checked, conversationPath, measureWithWrk, tasksetBinary, wrkBinary } from './load.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 4)));
 const rounds = Math.min(15, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connections = Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 256));
-const threads = Math.max(1, Number(process.env.BENCH_THREADS ?? 4));
+const threads = Math.max(1, Number(process.env.BENCH_THREADS ?? 3));
+const balancerThreads = Math.max(1, Number(process.env.BENCH_BALANCER_THREADS ?? 6));
 const instanceCounts = [1, 2, 4];
 const routes = [
   { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' },
@@ -41,6 +45,34 @@ const cores = cpus().length;
 
 for (const [name, binary] of [['haproxy', haproxyBinary], ['wrk', wrkBinary]]) {
   if (!existsSync(binary)) throw new Error(`bench:scale needs Debian's ${name} at ${binary}: apt-get install haproxy wrk`);
+}
+
+/** The CPUs this process may run on, from /proc/self/status ("0-3,8" is 0, 1, 2, 3 and 8). */
+function allowedCpus() {
+  const list = /^Cpus_allowed_list:\s*(\S+)$/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+  if (!list) return Array.from({ length: cores }, (_, cpu) => cpu);
+  return list.split(',').flatMap((range) => {
+    const [from, to = from] = range.split('-').map(Number);
+    return Array.from({ length: to - from + 1 }, (_, offset) => from + offset);
+  });
+}
+
+/**
+ * A CPU for each instance, and CPUs for the balancer's threads and the generator's, leaving
+ * at least two for PostgreSQL, Redis and the rest of the machine; undefined where taskset is
+ * missing or the CPUs are too few.
+ */
+function placeProcesses() {
+  const cpus = allowedCpus();
+  const instances = Math.max(...instanceCounts);
+  if (!existsSync(tasksetBinary) || cpus.length < instances + balancerThreads + threads + 2) return undefined;
+  const take = (count) => cpus.splice(0, count);
+  return { instances: take(instances), balancer: take(balancerThreads).join(','), generator: take(threads).join(',') };
+}
+
+/** Binds a running process, every thread of it, to one CPU. */
+function bind(pid, cpu) {
+  execFileSync(tasksetBinary, ['-a', '-p', '-c', String(cpu), String(pid)], { stdio: 'ignore' });
 }
 
 /** The settings a CI script prints as `export NAME=value` lines. */
@@ -111,6 +143,10 @@ const deployment = await launchInstances(Math.max(...instanceCounts), {
   script: '../bench/scale-instance.mjs',
 });
 const hellos = await Promise.all(deployment.instances.map(() => launch({}, '../bench/hello-world-server.mjs')));
+const placement = placeProcesses();
+// The n-th instance and the n-th hello-world share a CPU: they never run at the same time.
+placement?.instances.forEach((cpu, index) => [deployment.instances[index], hellos[index]].forEach(({ child }) => bind(child.pid, cpu)));
+const balancerPlacement = { threads: Math.min(balancerThreads, cores), cpus: placement?.balancer };
 const runs = new Map([...routes.map((route) => route.label), helloLabel].map((label) => [label, instanceCounts.map(() => [])]));
 try {
   const signup = await fetch(`${deployment.instances[0].base}/v1/users/signup`, {
@@ -123,11 +159,15 @@ try {
 
   /** One run through a balancer in front of `backends`, with the CPUs each group of processes used meanwhile. */
   const run = async (backends, route, headers) => {
-    const balancer = await startLoadBalancer(backends.map((backend) => backend.base));
+    const balancer = await startLoadBalancer(backends.map((backend) => backend.base), balancerPlacement);
     const backendPids = backends.map((backend) => backend.child.pid);
+    const load = { connections, headers, threads, cpus: placement?.generator };
     try {
+      // A balancer just started opens its connections to the instances under the first load:
+      // a second of it first, so each figure is of connections already made.
+      await measureWithWrk(`${balancer.base}${route}`, { ...load, seconds: 1 });
       const before = { machine: machineTicks(), processes: processTicks(backendPids, balancer.pid), generator: processTimes('self').children };
-      const result = await measureWithWrk(`${balancer.base}${route}`, { connections, seconds, headers, threads });
+      const result = await measureWithWrk(`${balancer.base}${route}`, { ...load, seconds });
       const after = { machine: machineTicks(), processes: processTicks(backendPids, balancer.pid), generator: processTimes('self').children };
       // In CPUs: ticks of all CPUs together, over the ticks one CPU had.
       const perCpu = (after.machine.total - before.machine.total) / cores;
@@ -171,6 +211,11 @@ console.log(
   `${seconds} s per run, ${rounds} rounds, ${connections} connections from wrk with ${threads} threads; PostgreSQL and Redis as CI starts them; HAProxy round robin; 0 errors in every run`,
 );
 console.log(`machine: ${cores} CPUs; load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`);
+console.log(
+  placement
+    ? `CPUs: instances on ${placement.instances.join(', ')} (one each), HAProxy's ${balancerPlacement.threads} threads on ${placement.balancer}, wrk on ${placement.generator}; PostgreSQL, Redis and the rest where the system puts them`
+    : `CPUs: placed by the system (${existsSync(tasksetBinary) ? `fewer than ${Math.max(...instanceCounts) + balancerThreads + threads + 2} to bind` : 'no taskset'}); HAProxy on ${balancerPlacement.threads} threads`,
+);
 console.log('medians of the rounds; the ratio is to one instance in the same round, in brackets its lowest and highest; then the CPUs each group used');
 const ratios = new Map();
 for (const [label, byCount] of runs) {

@@ -23,10 +23,24 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The deployed configuration, listening on `listen` and balancing over `instances` ("host:port"). */
-export function loadBalancerConfig(listen: string, instances: string[]): string {
+/** How many threads the balancer runs, and the CPUs they are bound to one by one ("4-7"). */
+export interface BalancerThreads {
+  threads: number;
+  cpus?: string;
+}
+
+/**
+ * The deployed configuration, listening on `listen` and balancing over `instances`
+ * ("host:port"); with `placement`, on that many threads instead of one per CPU of the machine.
+ */
+export function loadBalancerConfig(listen: string, instances: string[], placement?: BalancerThreads): string {
   const lines = readFileSync(deployedConfig, 'utf8').split('\n');
   const kept = lines.filter((line) => !/^\s+server\s/.test(line)).map((line) => line.replace(/^(\s+)bind\s.*$/, `$1bind ${listen}`));
+  if (placement) {
+    const threadLines = [`    nbthread ${placement.threads}`];
+    if (placement.cpus) threadLines.push(`    cpu-map auto:1/1-${placement.threads} ${placement.cpus}`);
+    kept.splice(kept.indexOf('global') + 1, 0, ...threadLines);
+  }
   const backend = kept.findIndex((line) => line.startsWith('backend instances'));
   const end = kept.findIndex((line, index) => index > backend && line.trim() === '');
   const servers = instances.map((address, index) => `    server instance${index + 1} ${address}`);
@@ -35,11 +49,11 @@ export function loadBalancerConfig(listen: string, instances: string[]): string 
 }
 
 /** HAProxy on a free loopback port in front of the given instances, once it answers through them. */
-export async function startLoadBalancer(instanceBases: string[]): Promise<LoadBalancer> {
+export async function startLoadBalancer(instanceBases: string[], placement?: BalancerThreads): Promise<LoadBalancer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'load-balancer-'));
   const port = await freePort();
   const configFile = path.join(dir, 'haproxy.cfg');
-  writeFileSync(configFile, loadBalancerConfig(`127.0.0.1:${port}`, instanceBases.map((base) => new URL(base).host)));
+  writeFileSync(configFile, loadBalancerConfig(`127.0.0.1:${port}`, instanceBases.map((base) => new URL(base).host), placement));
   // -db: in the foreground, so stopping this child stops it.
   const child = spawn(haproxyBinary, ['-db', '-f', configFile], { stdio: ['ignore', 'ignore', 'pipe'] });
   let output = '';
