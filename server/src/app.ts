@@ -22,7 +22,7 @@ import { LoginAttempts } from './limits/login-attempts.js';
 import { RedisCounters } from './limits/redis-counters.js';
 import { RedisConnection } from './db/redis-connection.js';
 import { PageCache, registerPageCache } from './http/page-cache.js';
-import { RedisPageVersions } from './http/shared-page-versions.js';
+import { RedisWrites } from './http/shared-writes.js';
 import { accountRoutes } from './routes/accounts.js';
 import { cdnRoutes } from './routes/cdn.js';
 import { conversationRoutes } from './routes/conversation.js';
@@ -172,11 +172,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   return app;
 }
 
-/** The page cache, sharing its write counts with the other instances through Redis when there is one. */
+/** The page cache, telling its writes to the other instances through Redis when there is one. */
 function openPageCache(config: Config, app: FastifyInstance, redis: RedisConnection | undefined): PageCache {
   if (!redis || config.pageCacheMs <= 0) return new PageCache(config.pageCacheMs);
+  const shared = new RedisWrites(redis, config.redisPrefix);
+  app.addHook('onClose', () => shared.close());
   let lastWarning = 0;
-  return new PageCache(config.pageCacheMs, undefined, undefined, new RedisPageVersions(redis, config.redisPrefix), (error) => {
+  return new PageCache(config.pageCacheMs, undefined, undefined, shared.writes, (error) => {
     // At most once a minute: while Redis is away every write fails the same way.
     if (Date.now() - lastWarning < 60_000) return;
     lastWarning = Date.now();

@@ -7,7 +7,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.js';
 import { openDatabase, migrateToLatest } from '../src/db/connection.js';
 import { StatementCache } from '../src/db/statement-cache.js';
-import { PageCache, type PageKind, type PageVersions } from '../src/http/page-cache.js';
+import { PageCache } from '../src/http/page-cache.js';
+import { ChannelWrites } from '../src/http/shared-writes.js';
 import { seedDatabase } from '../src/seed/seed.js';
 import { bearer, signUp, startServer, targets, type Account, type TestServer } from './helpers.js';
 
@@ -157,70 +158,110 @@ describe('page cache', () => {
     assert.equal(await cache.serve('ranking', 'ranking', pageOf('after the commit')), 'after the commit');
   });
 
-  describe('instances sharing their write counts', () => {
-    /** The shared store as Redis keeps it, in memory; `reachable` false makes it fail as a lost connection does. */
-    const sharedCounts = () => {
-      const counts: PageVersions = {};
-      const store = {
+  describe('instances telling each other of their writes', () => {
+    const leaseMs = 40;
+    /**
+     * One channel as Redis keeps it, in memory: every message reaches every instance in the
+     * order it was said. A deaf instance hears nothing; an unreachable channel takes nothing.
+     */
+    const sharedChannel = () => {
+      const instances: { writes: ChannelWrites; deaf: boolean }[] = [];
+      const channel = {
         reachable: true,
-        read: async (): Promise<PageVersions> => {
-          if (!store.reachable) throw new Error('connection lost');
-          return { ...counts };
+        join() {
+          const member = {
+            deaf: false,
+            writes: new ChannelWrites(
+              {
+                publish: async (text: string) => {
+                  if (!channel.reachable) throw new Error('connection lost');
+                  setImmediate(() => {
+                    for (const { writes, deaf } of instances) if (!deaf) writes.heard(text);
+                  });
+                },
+              },
+              leaseMs,
+            ),
+          };
+          instances.push(member);
+          return member;
         },
-        bump: async (kinds: PageKind[]) => {
-          if (!store.reachable) throw new Error('connection lost');
-          for (const kind of kinds) counts[kind] = String(Number(counts[kind] ?? 0) + 1);
-        },
+        close: () => instances.forEach(({ writes }) => writes.close()),
       };
-      return store;
+      return channel;
+    };
+    const until = async (condition: () => boolean) => {
+      while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+    };
+    /** A writer and a reader on one channel, each past its first lease. */
+    const twoInstances = async () => {
+      const channel = sharedChannel();
+      const [writer, reader] = [channel.join(), channel.join()];
+      const failures: Error[] = [];
+      const caches = [writer, reader].map(({ writes }) => new PageCache(60_000, 10, Date.now, writes, (error) => failures.push(error)));
+      await until(() => writer.writes.current() && reader.writes.current());
+      return { channel, writer, reader, writerPages: caches[0], readerPages: caches[1], failures };
     };
 
     test("a write through one drops that kind's pages on the other before the writer's reply", async () => {
-      const shared = sharedCounts();
-      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
-      await reader.serve('posts', 'posts', pageOf('before'));
-      await reader.serve('skins', 'skins', pageOf('skins'));
-      assert.equal(await reader.serve('posts', 'posts', pageOf('unused')), 'before');
-      writer.tablesWritten(['posts']);
-      await writer.writesShared();
-      assert.equal(await reader.serve('posts', 'posts', pageOf('after')), 'after');
-      assert.equal(await reader.serve('skins', 'skins', pageOf('new skins')), 'skins', 'other kinds stay');
+      const { channel, writerPages, readerPages } = await twoInstances();
+      await readerPages.serve('posts', 'posts', pageOf('before'));
+      await readerPages.serve('skins', 'skins', pageOf('skins'));
+      assert.equal(await readerPages.serve('posts', 'posts', pageOf('unused')), 'before');
+      writerPages.tablesWritten(['posts']);
+      await writerPages.writesShared();
+      assert.equal(readerPages.kept('posts', 'posts', pageOf('unused')), undefined);
+      assert.equal(await readerPages.serve('posts', 'posts', pageOf('after')), 'after');
+      assert.equal(await readerPages.serve('skins', 'skins', pageOf('new skins')), 'skins', 'other kinds stay');
+      channel.close();
     });
 
     test('a page built while another instance wrote is not kept', async () => {
-      const shared = sharedCounts();
-      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
-      await reader.serve('ranking', 'ranking', async () => {
-        writer.tablesWritten(['users']);
-        await writer.writesShared();
+      const { channel, writerPages, readerPages } = await twoInstances();
+      await readerPages.serve('ranking', 'ranking', async () => {
+        writerPages.tablesWritten(['users']);
+        await writerPages.writesShared();
         return { body: 'read before the write' };
       });
-      assert.equal(await reader.serve('ranking', 'ranking', pageOf('after')), 'after');
+      assert.equal(await readerPages.serve('ranking', 'ranking', pageOf('after')), 'after');
+      channel.close();
     });
 
-    test('rows read through the cache earlier in a request need no second reading of the counts', async () => {
-      const shared = sharedCounts();
-      let readings = 0;
-      const counted = { ...shared, read: () => ((readings += 1), shared.read()) };
-      const cache = new PageCache(60_000, 10, Date.now, counted);
-      const since = cache.stamp();
-      await cache.serve('account', 'account', pageOf('row'), since);
-      await cache.serve('ownRecord', 'me', pageOf('record'), since);
-      assert.equal(readings, 1);
+    test('an instance that hears nothing answers nothing kept once its lease is over, and the writer waits for no more than that', async () => {
+      const { channel, reader, writerPages, readerPages } = await twoInstances();
+      await readerPages.serve('places', 'places', pageOf('kept'));
+      reader.deaf = true;
+      writerPages.tablesWritten(['places']);
+      await writerPages.writesShared();
+      assert.equal(reader.writes.current(), false);
+      assert.equal(await readerPages.serve('places', 'places', pageOf('during')), 'during');
+      channel.close();
     });
 
-    test('while the counts cannot be read every request builds afresh, and nothing kept before is answered', async () => {
-      const shared = sharedCounts();
-      const [writer, reader] = [new PageCache(60_000, 10, Date.now, shared), new PageCache(60_000, 10, Date.now, shared)];
-      await reader.serve('places', 'places', pageOf('kept'));
-      shared.reachable = false;
-      writer.tablesWritten(['places']);
-      await writer.writesShared();
-      assert.equal(await reader.serve('places', 'places', pageOf('during 1')), 'during 1');
-      assert.equal(await reader.serve('places', 'places', pageOf('during 2')), 'during 2');
-      shared.reachable = true;
-      assert.equal(await reader.serve('places', 'places', pageOf('back')), 'back');
-      assert.equal(await reader.serve('places', 'places', pageOf('unused')), 'back');
+    test('an instance whose subscription was lost drops everything kept before it answers from memory again', async () => {
+      const { channel, reader, readerPages } = await twoInstances();
+      await readerPages.serve('skins', 'skins', pageOf('kept'));
+      reader.writes.lost();
+      assert.equal(readerPages.kept('skins', 'skins', pageOf('unused')), undefined);
+      await until(() => reader.writes.current());
+      assert.equal(await readerPages.serve('skins', 'skins', pageOf('afresh')), 'afresh');
+      channel.close();
+    });
+
+    test('while the channel takes nothing every request builds afresh, the failed write is told, and kept pages return with it', async () => {
+      const { channel, reader, writerPages, readerPages, failures } = await twoInstances();
+      channel.reachable = false;
+      writerPages.tablesWritten(['places']);
+      await writerPages.writesShared();
+      assert.equal(failures.length, 1);
+      await until(() => !reader.writes.current());
+      assert.equal(await readerPages.serve('places', 'places', pageOf('during 1')), 'during 1');
+      assert.equal(await readerPages.serve('places', 'places', pageOf('during 2')), 'during 2');
+      channel.reachable = true;
+      await until(() => reader.writes.current());
+      assert.equal(await readerPages.serve('places', 'places', pageOf('back')), 'back');
+      assert.equal(await readerPages.serve('places', 'places', pageOf('unused')), 'back');
+      channel.close();
     });
   });
 

@@ -60,7 +60,7 @@ export function createRequireUser(app: FastifyInstance, db: Db, tokens: TokenSer
     const readSince = pages.stamp();
     // Each kind has its own pages, so the account's id alone is the key.
     const load = accountLoader(db, session.userId);
-    const kept = pages.kept('account', session.userId, load, readSince);
+    const kept = pages.kept('account', session.userId, load);
     if (kept !== undefined) {
       admit(request, session, kept, readSince);
       done();

@@ -47,15 +47,14 @@ export interface Cached<Body> {
   validUntil?: number;
 }
 
-/** How many writes each kind of page has seen, as every instance of the deployment counts them. */
-export type PageVersions = Partial<Record<PageKind, string>>;
-
-/** The write counts several instances share (Redis), so each drops the pages another's write changed. */
-export interface SharedVersions {
-  /** The counts as they stand now; rejects when they cannot be known. */
-  read(): Promise<PageVersions>;
-  /** Counts one more write of each kind; settles once every instance would read it. */
-  bump(kinds: PageKind[]): Promise<void>;
+/** How the instances of a deployment tell each other of their writes (Redis), so each drops the pages another's write changed. */
+export interface SharedWrites {
+  /** Whether every write another instance has answered is known here, so kept pages may be answered. */
+  current(): boolean;
+  /** Tells the other instances of a write of these kinds; settles once none of them can answer a page from before it. */
+  announce(kinds: PageKind[]): Promise<void>;
+  /** Hears the kinds another instance wrote, or `'all'` when some writes may have been missed. */
+  listen(cleared: (kinds: readonly PageKind[] | 'all') => void): void;
 }
 
 /**
@@ -63,10 +62,10 @@ export interface SharedVersions {
  * to a table they show. A page read while a write to its tables ran is not kept, so no
  * reply is staler than a write this process has finished.
  *
- * With `shared` write counts, each write is counted there before its reply leaves, and
- * each request reads the counts before it answers from memory: a count that moved drops
- * that kind here as a local write would, so no reply is staler than a write any instance
- * has answered. While the counts cannot be read, pages are built afresh for each request.
+ * With `shared` writes, each write is told to the other instances before its reply leaves,
+ * and each drops that kind as a local write would, so no reply is staler than a write any
+ * instance has answered. While this instance cannot be sure to have heard every write, pages
+ * are built afresh for each request.
  */
 export class PageCache {
   /** Per kind, so the own records of many users cannot push the public lists out. */
@@ -75,17 +74,11 @@ export class PageCache {
   private readonly building = new Map<string, { kind: PageKind; readSince: number; body: Promise<Cached<unknown>> }>();
   /** For each kind, the `stamp()` of its last clearing. */
   private readonly clearedAt = new Map<PageKind, number>();
-  /** Ticks at each clearing and at each reading of the shared counts, so stamps order both. */
+  /** Ticks at each clearing, so stamps order clearings and reads. */
   private moment = 0;
   private readonly writtenDuringRequests = new Set<PageKind>();
   private writeRequests = 0;
-  /** The shared counts as last read; undefined before the first reading and after a failed one. */
-  private knownVersions: PageVersions | undefined;
-  /** The `stamp()` at which the latest successful reading of the shared counts began. */
-  private syncedFrom = -1;
-  /** One reading of the shared counts for all requests arriving in the same turn of the event loop. */
-  private nextSync: Promise<boolean> | undefined;
-  /** Settles when every count raised so far has reached the shared store. */
+  /** Settles when every write made here so far is told to the other instances. */
   private sharing: Promise<void> | undefined;
   /** How long before a kept page's end a reader starts building the next one. */
   private readonly refreshAheadMs: number;
@@ -95,11 +88,12 @@ export class PageCache {
     /** Of each kind. */
     readonly maxEntries = 500,
     private readonly now: () => number = Date.now,
-    private readonly shared?: SharedVersions,
-    /** Told when a raised count could not be shared; other instances then see the write after `ttlMs`. */
+    private readonly shared?: SharedWrites,
+    /** Told when a write could not be told to the other instances; they then see it after `ttlMs`. */
     private readonly onShareFailed: (error: Error) => void = () => {},
   ) {
     this.refreshAheadMs = Math.min(250, ttlMs / 4);
+    shared?.listen((kinds) => this.clear(new Set(kinds === 'all' ? allKinds : kinds)));
   }
 
   get size(): number {
@@ -115,12 +109,10 @@ export class PageCache {
 
   /**
    * The kept page under `key`, or the one `load` builds. `readSince` is when the oldest
-   * row `load` uses was read, if before this call; the shared counts read since then serve
-   * for this call too.
+   * row `load` uses was read, if before this call.
    */
   async serve<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Promise<Body> {
-    if (this.ttlMs <= 0) return (await load()).body;
-    if (this.shared && this.syncedFrom < readSince && !(await this.sync())) return (await load()).body;
+    if (this.ttlMs <= 0 || (this.shared && !this.shared.current())) return (await load()).body;
     const kept = this.fresh(kind, key, load);
     if (kept !== undefined) return kept;
     const pending = this.building.get(key);
@@ -132,11 +124,11 @@ export class PageCache {
   }
 
   /**
-   * The page kept under `key` when it can be answered at once, with no shared counts to wait
-   * for: the path of most requests, without the promises of `serve`.
+   * The page kept under `key` when there is one to answer: the path of most requests, without
+   * the promises of `serve`.
    */
-  kept<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>, readSince = this.stamp()): Body | undefined {
-    if (this.ttlMs <= 0 || (this.shared && this.syncedFrom < readSince)) return undefined;
+  kept<Body>(kind: PageKind, key: string, load: () => Promise<Cached<Body>>): Body | undefined {
+    if (this.ttlMs <= 0 || (this.shared && !this.shared.current())) return undefined;
     return this.fresh(kind, key, load);
   }
 
@@ -182,35 +174,6 @@ export class PageCache {
     return (this.clearedAt.get(kind) ?? -1) >= stamp;
   }
 
-  /**
-   * Reads the shared counts (once for every caller of this turn, so the reading begins after
-   * each of them arrived) and drops the kinds whose count moved. False when they cannot be read.
-   */
-  private sync(): Promise<boolean> {
-    this.nextSync ??= new Promise<boolean>((resolve) => {
-      setImmediate(() => {
-        this.nextSync = undefined;
-        const startedAt = this.moment++;
-        (this.shared as SharedVersions).read().then(
-          (versions) => {
-            const moved = new Set(allKinds.filter((kind) => versions[kind] !== this.knownVersions?.[kind]));
-            this.knownVersions = versions;
-            if (moved.size > 0) this.clear(moved);
-            this.syncedFrom = Math.max(this.syncedFrom, startedAt);
-            resolve(true);
-          },
-          () => {
-            // Whatever was written meanwhile is unknown: nothing kept so far may be answered again.
-            this.knownVersions = undefined;
-            this.clear(new Set(allKinds));
-            resolve(false);
-          },
-        );
-      });
-    });
-    return this.nextSync;
-  }
-
   /** Drops the pages that show any of these tables, here and, once shared, on every instance. */
   tablesWritten(tables: Iterable<string>): void {
     const kinds = this.writing(tables);
@@ -233,18 +196,18 @@ export class PageCache {
     for (const kind of kinds) this.entries.delete(kind);
   }
 
-  /** Raises the shared count of each kind written here. */
+  /** Tells the other instances of the kinds written here. */
   private share(kinds: Set<PageKind>): void {
     if (!this.shared) return;
-    const bump = this.shared.bump([...kinds]).catch((error: Error) => this.onShareFailed(error));
-    const all = this.sharing ? Promise.all([this.sharing, bump]).then(() => {}) : bump;
+    const told = this.shared.announce([...kinds]).catch((error: Error) => this.onShareFailed(error));
+    const all = this.sharing ? Promise.all([this.sharing, told]).then(() => {}) : told;
     this.sharing = all;
     void all.then(() => {
       if (this.sharing === all) this.sharing = undefined;
     });
   }
 
-  /** Settles once every write made here so far is counted in the shared store; undefined when nothing is pending. */
+  /** Settles once every write made here so far is told to the other instances; undefined when nothing is pending. */
   writesShared(): Promise<void> | undefined {
     return this.sharing;
   }
@@ -363,7 +326,7 @@ export function cachedReply(
   // Sent here, from the kept page at once or once built; the handler returns nothing, which
   // tells Fastify the reply is the route's own to send.
   const load = pageBuilder(reply, build, validUntil);
-  const kept = pages.kept(kind, key, load, readSince);
+  const kept = pages.kept(kind, key, load);
   if (kept) {
     sendPage(reply, kept);
     return;
