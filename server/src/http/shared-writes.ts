@@ -11,6 +11,8 @@ type Message =
   | { say: 'cleared'; from: string; id: number; to: string }
   | { say: 'ping'; from: string; sentAt: number };
 
+const forgetAfterLeases = 50;
+
 /** The channel the instances share: each hears every message, its own too, in one order for all. */
 export interface WriteChannel {
   publish(text: string): Promise<void>;
@@ -135,7 +137,10 @@ export class ChannelWrites implements SharedWrites {
   }
 
   private ping() {
-    const ping: Message = { say: 'ping', from: this.self, sentAt: this.now() };
+    const now = this.now();
+    // Instances gone for good (each start has a new name) are forgotten.
+    for (const [peer, heardAt] of this.peers) if (heardAt + forgetAfterLeases * this.leaseMs < now) this.peers.delete(peer);
+    const ping: Message = { say: 'ping', from: this.self, sentAt: now };
     // A ping that cannot be sent lets the lease run out, so pages are built afresh meanwhile.
     this.channel.publish(JSON.stringify(ping)).catch(() => {});
   }
