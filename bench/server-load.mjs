@@ -8,7 +8,7 @@
 // PostgreSQL too when DATABASE_URL is set, in a schema of its own that is dropped afterwards.
 // Loopback only; every server is warmed up first, and each run stops after BENCH_SECONDS (3
 // by default). The machine's load drifts, so each of BENCH_ROUNDS rounds (3 by default) runs
-// the hello-world, then each route's same bytes just before the route, and the table shows
+// each route just after the hello-world and the route's same bytes, and the table shows
 // medians with the lowest and highest ratio of the rounds. On PostgreSQL, posts and /me run
 // once more with the page cache off ("PG no cache"). Last come the goals: the p99 at 500
 // connections as a ratio to the hello-world's, and req/s to the same bytes'.
@@ -29,7 +29,6 @@ const connectionCounts = [50, 500];
 const posts = { label: 'GET /v1/posts?page=1', path: '/v1/posts?page=1' };
 const me = { label: 'GET /v1/users/me', path: '/v1/users/me', needsToken: true };
 const conversation = { label: 'GET /v1/conversation/chat', path: conversationPath };
-// Posts and /me first, nearest the round's hello-world their p99 is compared with.
 const allRoutes = [
   posts,
   me,
@@ -135,9 +134,11 @@ async function benchDatabase(name, { databaseUrl, pageCacheMs, routes }) {
       const helloRuns = [];
       const routeRuns = routes.map(() => []);
       for (let round = 0; round < rounds; round += 1) {
-        const hello = checked(await measure(`${references.hello.base}/`, connections), `hello-world at ${connections}`);
-        helloRuns.push(hello);
         for (const [index, route] of routes.entries()) {
+          // The hello-world just before each route: its p99 drifts with the machine's load
+          // within seconds, so a reference from earlier in the round skews the ratio.
+          const hello = checked(await measure(`${references.hello.base}/`, connections), `hello-world at ${connections}`);
+          helloRuns.push(hello);
           const what = `${name} ${route.label} at ${connections}`;
           const same = checked(await measure(`${references.same.base}/same/${index}`, connections), `${what} (same bytes)`);
           const ours = checked(await measure(`${target.base}${route.path}`, connections, headersOf(route)), what);
